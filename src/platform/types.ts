@@ -1,0 +1,132 @@
+/**
+ * What the app needs of the phone it runs on, one small interface per kind.
+ * Each kind has a browser implementation (real where a browser can do the job) and an in-memory
+ * double that tests script. Nothing outside `src/platform/` touches `window`, `localStorage`,
+ * `navigator` or `location`.
+ */
+
+/** Synchronous key-value storage; values are stored as JSON so records come back as records. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** The same storage reached asynchronously (the search history uses it). */
+export interface AsyncKeyValueStorage {
+  get<T = unknown>(key: string): Promise<T | undefined>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export type PlatformName = 'android' | 'ios'
+
+export interface SystemInfo {
+  platform: PlatformName
+  brand: string
+  model: string
+  /** Operating system name, e.g. "Android" or "iOS". */
+  system: string
+  /** Operating system version, e.g. "14". */
+  systemVersion: string
+  /** Status-bar height in px. */
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+export interface SystemInfoSource {
+  get(): SystemInfo
+}
+
+/** The running package: its properties, and the package-level operations of an app shell. */
+export interface PackageRuntime {
+  /** Properties of the running package, delivered asynchronously as a phone shell does. */
+  properties(): Promise<{ version: string; versionCode: number; name: string }>
+}
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  mask?: boolean
+  icon?: ToastIcon
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Blocks touches while it shows. */
+  mask?: boolean
+}
+
+export interface ActionSheetResult {
+  /** Index of the chosen item; undefined when the sheet was cancelled. */
+  tapIndex?: number
+}
+
+export interface Dialogs {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  actionSheet(items: string[]): Promise<ActionSheetResult>
+}
+
+export interface Clipboard {
+  /** Resolves when the text is on the clipboard; rejects with the platform's reason otherwise. */
+  write(text: string): Promise<void>
+}
+
+export interface PhoneDialler {
+  /** Hands the number to the dialler; rejects when the phone cannot place the call. */
+  call(phoneNumber: string): Promise<void>
+}
+
+export interface AppLifecycle {
+  /** Leaves the app, as the back key does on a root page. */
+  exit(): void
+  /** Reports the app going to the background (true) and returning (false). */
+  onVisibilityChange(listener: (hidden: boolean) => void): () => void
+}
+
+/**
+ * The address bar of a browser (or a phone shell's deep link): the framework keeps the current
+ * page's address in it and hears the system back action through it.
+ */
+export interface AddressBar {
+  /** The address the app was opened with, e.g. "#/pages/product/give?id=101" → "pages/product/give?id=101". */
+  initial(): string
+  /** Shows the current page's address without adding a history entry. */
+  show(address: string): void
+  /** Called for the system back action (browser back button, Android back key). */
+  onBack(listener: () => void): () => void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  asyncStorage: AsyncKeyValueStorage
+  system: SystemInfoSource
+  runtime: PackageRuntime
+  dialogs: Dialogs
+  clipboard: Clipboard
+  phone: PhoneDialler
+  app: AppLifecycle
+  addressBar: AddressBar
+}
