@@ -1,0 +1,58 @@
+import type { App } from 'vue'
+import type { Platform } from '@/platform/types'
+import { pageStackKey } from './lifecycle'
+import { createPageStack, type PageInstance, type PageStack } from './pageStack'
+import { createRouter, type Router } from './router'
+
+export * from './address'
+export * from './lifecycle'
+export { setNativeScopeFactory, type NativeScope } from './nativeScope'
+export { findRoute, pageTable, tabBar, entryPage, namedRoutes, appManifest, type RouteRecord } from './pageTable'
+export type { PageInstance, PageStack, NavigationKind, NavigationRecord, PageScrollEvent } from './pageStack'
+export type { Router, RouteRequest, RouterHook, RouterKind } from './router'
+
+/** The platform's own navigation, for the kinds the router does not offer (redirect, relaunch). */
+export interface Navigation {
+  navigateTo(address: string): Promise<boolean>
+  redirectTo(address: string): Promise<boolean>
+  reLaunch(address: string): Promise<boolean>
+  switchTab(address: string): Promise<boolean>
+  navigateBack(delta?: number): boolean
+  /** The page `n` places down the stack, counting the current page as 1 (absent or 0: 2). */
+  pageBelow(n?: number): PageInstance | undefined
+}
+
+let current: { stack: PageStack; router: Router } | undefined
+
+function installed() {
+  if (!current) throw new Error('the screen framework is not installed')
+  return current
+}
+
+/** Creates the page stack and the router on the platform and makes them available to every page. */
+export function installFramework(app: App, platform: Pick<Platform, 'addressBar' | 'app'>): { stack: PageStack; router: Router } {
+  const stack = createPageStack({ addressBar: platform.addressBar, app: platform.app })
+  const router = createRouter(stack.navigateBack)
+  platform.app.onVisibilityChange((hidden) => stack.setAppHidden(hidden))
+  app.provide(pageStackKey, stack)
+  current = { stack, router }
+  return current
+}
+
+export function useNavigation(): Navigation {
+  const { stack } = installed()
+  return {
+    navigateTo: stack.navigateTo,
+    redirectTo: stack.redirectTo,
+    reLaunch: stack.reLaunch,
+    switchTab: stack.switchTab,
+    navigateBack: stack.navigateBack,
+    pageBelow: stack.pageBelow,
+  }
+}
+
+export function useRouter(): Router {
+  return installed().router
+}
+
+export { default as PageHost } from './PageHost.vue'

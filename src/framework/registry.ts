@@ -1,0 +1,30 @@
+import type { Component } from 'vue'
+import { findRoute, type RouteRecord } from './pageTable'
+
+type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+// A page's file path is its route: src/pages/index/init.vue is "pages/index/init". Each page is
+// its own lazy chunk, fetched on first opening.
+const pageFiles = import.meta.glob<PageModule>('../pages/**/*.vue')
+
+const loaders = new Map<string, PageLoader>()
+for (const [file, loader] of Object.entries(pageFiles)) {
+  const route = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  if (findRoute(route)) loaders.set(route, loader)
+}
+
+export type Lookup =
+  | { ok: true; route: RouteRecord; load: PageLoader }
+  | { ok: false; reason: string }
+
+/** The built page of a route, or why there is none. */
+export function lookupPage(path: string, registry: ReadonlyMap<string, PageLoader> = loaders): Lookup {
+  const route = findRoute(path)
+  if (!route) return { ok: false, reason: `"${path}" is no page of the app` }
+  const load = registry.get(route.path)
+  if (!load) return { ok: false, reason: `"${route.path}" is not built yet` }
+  return { ok: true, route, load }
+}
+
+export const builtPages: ReadonlyMap<string, PageLoader> = loaders

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+// Build settings of the app's own configuration (see README "Settings").
+interface ImportMetaEnv {
+  readonly VITE_SITE_ROOT?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_HOST_URL?: string
+  readonly VITE_STYLE_TYPE?: string
+  readonly VITE_APP_LOGO?: string
+  readonly VITE_OPEN_SCAN?: string
+  readonly VITE_OPEN_INDEX_CATE?: string
+  readonly VITE_STYLE_USER_OPEN?: string
+}
