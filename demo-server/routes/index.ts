@@ -1,0 +1,6 @@
+import type { RouteFamily } from '../api.ts'
+import { accountRoutes } from './account.ts'
+import { versionRoutes } from './version.ts'
+
+/** Every server family the demo server answers; a new family module is added here. */
+export const families: RouteFamily[] = [versionRoutes, accountRoutes]

@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs'
+
+/** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
+export interface DemoUser {
+  id: number
+  nickname: string
+  img: string
+  phone: string
+  sex: number
+  /** 0 not a member, 1 VIP, 2 store, 3 operator, 4 district agent. */
+  user_grade: number
+  is_vip: number
+  is_store: number
+  is_shop_owner: number
+  is_staff: number
+  is_operator: number
+  is_agent: number
+  is_agent_staff: number
+  operator_is_sign: number
+  pay_password: string
+  appopenid: string
+  aliopenid: string
+  change_fund: number
+  user_car: { id: number; car_name: string; car_number: string } | null
+  is_look: number
+  is_look_top: number
+  lat: string
+  long: string
+}
+
+/** What the version check answers; `file` names a package served under "/download/". */
+export interface VersionRecord {
+  type: number
+  version: string
+  file: string
+}
+
+export interface DemoFile {
+  type: string
+  bytes: Buffer
+}
+
+/** Everything the demo server starts with; each family adds the records its calls serve. */
+export interface DemoSeed {
+  users: DemoUser[]
+  /** Sessions that exist from the start: token → user id. */
+  sessions: Array<[token: string, userId: number]>
+  version: VersionRecord
+  downloads: Array<[name: string, file: DemoFile]>
+}
+
+/**
+ * The demo user's session token. Known in advance so that browser tests can log in by seeding the
+ * app's storage; a real login still issues random tokens.
+ */
+export const DEMO_TOKEN = process.env.DEMO_TOKEN ?? 'demo-session-10001'
+
+export const DEMO_USER_ID = 10001
+
+function readAppVersion(): string {
+  const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+  const version = typeof manifest === 'object' && manifest !== null ? (manifest as { version?: unknown }).version : undefined
+  return typeof version === 'string' ? version : '0.0.0'
+}
+
+/** The version of the app in this repository: by default the server reports no newer one. */
+export const APP_VERSION = readAppVersion()
+
+export function demoUser(): DemoUser {
+  return {
+    id: DEMO_USER_ID,
+    nickname: '演示用户',
+    img: '',
+    phone: '13800138000',
+    sex: 1,
+    user_grade: 0,
+    is_vip: 0,
+    is_store: 0,
+    is_shop_owner: 0,
+    is_staff: 0,
+    is_operator: 0,
+    is_agent: 0,
+    is_agent_staff: 0,
+    operator_is_sign: 0,
+    pay_password: '',
+    appopenid: '',
+    aliopenid: '',
+    change_fund: 0,
+    user_car: null,
+    is_look: 0,
+    is_look_top: 0,
+    lat: '39.908823',
+    long: '116.397470',
+  }
+}
+
+export function createSeed(): DemoSeed {
+  const packageName = `quenvar-${APP_VERSION}.apk`
+  return {
+    users: [demoUser()],
+    sessions: [[DEMO_TOKEN, DEMO_USER_ID]],
+    version: { type: 0, version: APP_VERSION, file: packageName },
+    downloads: [
+      [packageName, { type: 'application/vnd.android.package-archive', bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`) }],
+    ],
+  }
+}
