@@ -51,6 +51,7 @@ export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
   title: string
+  /** Milliseconds; 1500 when not given. */
   duration?: number
   mask?: boolean
   icon?: ToastIcon
@@ -64,6 +65,10 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/**
+ * `cancel` is true only for the cancel button: a modal dismissed by the system back action answers
+ * `{ confirm: false, cancel: false }`.
+ */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -113,6 +118,8 @@ export interface AppLifecycle {
 export interface AddressBar {
   /** The address the app was opened with, e.g. "#/pages/product/give?id=101" → "pages/product/give?id=101". */
   initial(): string
+  /** Scheme, host and port the app was served from, e.g. "http://127.0.0.1:8787". */
+  origin(): string
   /** Shows the current page's address without adding a history entry. */
   show(address: string): void
   /** Called for the system back action (browser back button, Android back key). */
@@ -129,4 +136,29 @@ export interface Platform {
   phone: PhoneDialler
   app: AppLifecycle
   addressBar: AddressBar
+}
+
+export type PlatformKind = keyof Platform
+
+/** One call into the platform, as the test doubles record it. */
+export interface PlatformCall {
+  kind: PlatformKind
+  method: string
+  /** A JSON-able copy of the arguments taken at call time; a function argument reads "[function]". */
+  args: unknown[]
+  /** Date.now() of the call. */
+  at: number
+}
+
+export type ScriptedOutcome = 'ok' | 'fail'
+
+/**
+ * How a test sets up the platform double before the app starts: every field is optional and
+ * scripts one kind. In the browser tests Playwright hands it over as `window.__quenvarScript`.
+ */
+export interface PlatformScript {
+  system?: Partial<SystemInfo>
+  packageVersion?: string
+  clipboard?: ScriptedOutcome
+  phone?: ScriptedOutcome
 }
