@@ -1,0 +1,129 @@
+import { createApp, h, ref } from 'vue'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import ActionSheetPrompt from './ActionSheetPrompt.vue'
+import type { ActionSheetResult, Dialogs, ModalOptions, ModalResult, ToastIcon } from '../types'
+
+export interface BrowserDialogs extends Dialogs {
+  /**
+   * Closes the open modal (answering neither confirm nor cancel) or action sheet (answering no
+   * choice), as the system back action does on a phone. True when something was open.
+   */
+  dismissOpen(): boolean
+}
+
+const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', fail: 'fail', loading: 'loading' }
+
+export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
+  // Toast and loading share Vant's one toast, so a toast replaces a loading indicator. Each hide
+  // only closes its own kind: a late hideLoading() must not wipe the error toast that followed it.
+  let shown: { kind: 'toast' | 'loading'; id: number } | undefined
+  let nextId = 0
+  const closeShown = (kind: 'toast' | 'loading') => {
+    if (shown?.kind !== kind) return
+    shown = undefined
+    closeToast()
+  }
+  const show = (kind: 'toast' | 'loading') => {
+    const id = ++nextId
+    shown = { kind, id }
+    return () => {
+      if (shown?.id === id) shown = undefined
+    }
+  }
+
+  // Vant keeps one dialog: a second modal while one is open would replace it and leave the first
+  // caller waiting forever, so modals open one after the other.
+  let modalQueue: Promise<unknown> = Promise.resolve()
+  let answerOpenModal: ((result: ModalResult) => void) | undefined
+  const openModal = (options: ModalOptions) =>
+    new Promise<ModalResult>((resolve) => {
+      const answer = (result: ModalResult) => {
+        if (answerOpenModal !== answer) return
+        answerOpenModal = undefined
+        resolve(result)
+      }
+      answerOpenModal = answer
+      showDialog({
+        title: options.title ?? '',
+        message: options.content,
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        // The back action is the app's to handle (see dismissOpen), not Vant's.
+        closeOnPopstate: false,
+      }).then(
+        () => answer({ confirm: true, cancel: false }),
+        () => answer({ confirm: false, cancel: true }),
+      )
+    })
+
+  const openSheets = new Set<() => void>()
+
+  return {
+    toast(options) {
+      const onClose = show('toast')
+      showToast({
+        message: options.title,
+        type: toastTypes[options.icon ?? 'none'],
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        onClose,
+      })
+    },
+    hideToast: () => closeShown('toast'),
+    showLoading(options) {
+      const onClose = show('loading')
+      showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false, onClose })
+    },
+    hideLoading: () => closeShown('loading'),
+    modal(options) {
+      const result = modalQueue.then(() => openModal(options))
+      modalQueue = result
+      return result
+    },
+    actionSheet(items) {
+      return new Promise<ActionSheetResult>((resolve) => {
+        const host = doc.createElement('div')
+        doc.body.appendChild(host)
+        const visible = ref(true)
+        const finish = (index: number | undefined) => {
+          if (!visible.value) return
+          visible.value = false
+          openSheets.delete(dismiss)
+          resolve(index === undefined ? {} : { tapIndex: index })
+        }
+        const dismiss = () => finish(undefined)
+        const app = createApp({
+          render: () =>
+            h(ActionSheetPrompt, {
+              items,
+              show: visible.value,
+              onChoose: finish,
+              onClosed: () => {
+                app.unmount()
+                host.remove()
+              },
+            }),
+        })
+        openSheets.add(dismiss)
+        app.mount(host)
+      })
+    },
+    dismissOpen() {
+      const sheet = [...openSheets].pop()
+      if (sheet) {
+        sheet()
+        return true
+      }
+      if (answerOpenModal) {
+        closeDialog()
+        answerOpenModal({ confirm: false, cancel: false })
+        return true
+      }
+      return false
+    },
+  }
+}
