@@ -1,0 +1,28 @@
+import type { Platform } from '../types'
+import { createBrowserAddressBar } from './address-bar'
+import { createBrowserAppLifecycle } from './app-lifecycle'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialogs } from './dialogs'
+import { createBrowserPackageRuntime } from './package-runtime'
+import { createBrowserPhoneDialler } from './phone'
+import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
+import { createBrowserSystemInfo } from './system-info'
+
+/** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
+export function createBrowserPlatform(): Platform {
+  const storage = createBrowserStorage()
+  const dialogs = createBrowserDialogs()
+  // On a phone the back key closes an open modal or action sheet instead of leaving the page.
+  const addressBar = createBrowserAddressBar(window, { interceptBack: () => dialogs.dismissOpen() })
+  return {
+    storage,
+    asyncStorage: createBrowserAsyncStorage(storage),
+    system: createBrowserSystemInfo(window, import.meta.env.VITE_PLATFORM_NAME),
+    runtime: createBrowserPackageRuntime(import.meta.env.VITE_APP_VERSION),
+    dialogs,
+    clipboard: createBrowserClipboard(),
+    phone: createBrowserPhoneDialler(),
+    app: createBrowserAppLifecycle(() => addressBar.leave()),
+    addressBar,
+  }
+}
