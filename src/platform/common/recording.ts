@@ -1,0 +1,55 @@
+import type { Platform, PlatformCall, PlatformKind } from '../types'
+
+// Every method of every kind, so that a recorder cannot miss one: the compiler insists on a full
+// list whenever a kind gains a method.
+const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true } } = {
+  storage: { get: true, set: true, remove: true, clear: true, keys: true },
+  asyncStorage: { get: true, set: true, remove: true },
+  system: { get: true },
+  runtime: { properties: true },
+  dialogs: { toast: true, hideToast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true },
+  clipboard: { write: true },
+  phone: { call: true },
+  app: { exit: true, onVisibilityChange: true },
+  addressBar: { initial: true, origin: true, show: true, onBack: true },
+}
+
+/** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */
+function snapshot(value: unknown): unknown {
+  if (typeof value === 'function') return '[function]'
+  if (value === undefined) return undefined
+  try {
+    return JSON.parse(JSON.stringify(value, (_key, inner: unknown) => (typeof inner === 'function' ? '[function]' : inner)))
+  } catch {
+    return String(value)
+  }
+}
+
+type Method = (...args: unknown[]) => unknown
+
+/**
+ * Returns `target` with each platform method of its kind recorded in `calls` before it runs.
+ * Other members (the doubles' scripting methods) are kept unrecorded.
+ */
+export function recordKind<K extends PlatformKind, T extends Platform[K]>(kind: K, target: T, calls: PlatformCall[]): T {
+  const source = target as unknown as Record<string, unknown>
+  const recorded: Record<string, unknown> = { ...source }
+  for (const method of Object.keys(platformMethods[kind])) {
+    const original = source[method]
+    if (typeof original !== 'function') continue
+    recorded[method] = (...args: unknown[]) => {
+      calls.push({ kind, method, args: args.map(snapshot), at: Date.now() })
+      return (original as Method).apply(target, args)
+    }
+  }
+  return recorded as unknown as T
+}
+
+/** Records every kind of a platform into one list, so the calls read in the order they happened. */
+export function recordPlatform<P extends Platform>(platform: P, calls: PlatformCall[]): P {
+  const recorded: Record<string, unknown> = { ...(platform as unknown as Record<string, unknown>) }
+  for (const kind of Object.keys(platformMethods) as PlatformKind[]) {
+    recorded[kind] = recordKind(kind, platform[kind], calls)
+  }
+  return recorded as unknown as P
+}

@@ -1,0 +1,72 @@
+import { recordPlatform } from '../common/recording'
+import type { Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
+import { createAddressBarDouble } from './address-bar'
+import type { AddressBarDouble } from './address-bar'
+import { createAppLifecycleDouble } from './app-lifecycle'
+import type { AppLifecycleDouble } from './app-lifecycle'
+import { createClipboardDouble } from './clipboard'
+import type { ClipboardDouble } from './clipboard'
+import { createDialogsDouble } from './dialogs'
+import type { DialogsDouble } from './dialogs'
+import { createPackageRuntimeDouble } from './package-runtime'
+import type { PackageRuntimeDouble } from './package-runtime'
+import { createPhoneDiallerDouble } from './phone'
+import type { PhoneDiallerDouble } from './phone'
+import { createAsyncStorageDouble, createStorageDouble } from './storage'
+import type { StorageDouble } from './storage'
+import { createSystemInfoDouble } from './system-info'
+import type { SystemInfoDouble } from './system-info'
+
+export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, StorageDouble, SystemInfoDouble }
+
+/** Every kind as an in-memory double with its scripting methods. */
+export interface DoubleKinds extends Platform {
+  storage: StorageDouble
+  system: SystemInfoDouble
+  runtime: PackageRuntimeDouble
+  dialogs: DialogsDouble
+  clipboard: ClipboardDouble
+  phone: PhoneDiallerDouble
+  app: AppLifecycleDouble
+  addressBar: AddressBarDouble
+}
+
+export interface PlatformDouble extends DoubleKinds {
+  /** Every platform call in order (scripting calls are not platform calls and are not listed). */
+  calls: PlatformCall[]
+  callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
+}
+
+export function filterCalls(calls: readonly PlatformCall[], kind?: PlatformKind, method?: string): PlatformCall[] {
+  return calls.filter((call) => (kind === undefined || call.kind === kind) && (method === undefined || call.method === method))
+}
+
+/** The doubles without recording, scripted as the record says. */
+export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
+  const storage = createStorageDouble()
+  const kinds: DoubleKinds = {
+    storage,
+    asyncStorage: createAsyncStorageDouble(storage),
+    system: createSystemInfoDouble(),
+    runtime: createPackageRuntimeDouble(),
+    dialogs: createDialogsDouble(),
+    clipboard: createClipboardDouble(),
+    phone: createPhoneDiallerDouble(),
+    app: createAppLifecycleDouble(),
+    addressBar: createAddressBarDouble(),
+  }
+  if (script.system) kinds.system.merge(script.system)
+  if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
+  if (script.clipboard) kinds.clipboard.setOutcome(script.clipboard)
+  if (script.phone) kinds.phone.setOutcome(script.phone)
+  return kinds
+}
+
+export function createPlatformDouble(script?: PlatformScript): PlatformDouble {
+  const calls: PlatformCall[] = []
+  return {
+    ...recordPlatform(createDoubleKinds(script), calls),
+    calls,
+    callsOf: (kind, method) => filterCalls(calls, kind, method),
+  }
+}
