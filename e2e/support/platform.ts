@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test'
+import type { PlatformCall, PlatformKind, PlatformScript } from '../../src/platform/types.ts'
+
+// The end-to-end build shows its platform double as `window.__quenvar` and reads its script from
+// `window.__quenvarScript` (both typed in src/platform/e2e.ts).
+
+function missingDouble(): Error {
+  return new Error('The page has no platform double: the app must be the end-to-end build (VITE_PLATFORM=double)')
+}
+
+/** Scripts the platform double before the app starts; call it before page.goto(). */
+export async function scriptPlatform(page: Page, script: PlatformScript): Promise<void> {
+  await page.addInitScript((record: PlatformScript) => {
+    window.__quenvarScript = record
+  }, script)
+}
+
+/** The platform calls the app has made so far, optionally of one kind and method, in order. */
+export async function recordedCalls(page: Page, kind?: PlatformKind, method?: string): Promise<PlatformCall[]> {
+  const calls = await page.evaluate(
+    ([callKind, callMethod]) => window.__quenvar?.callsOf(callKind, callMethod) ?? null,
+    [kind, method] as const,
+  )
+  if (calls === null) throw missingDouble()
+  return calls
+}
+
+/** A value as the app reads it from its storage (JSON-parsed; undefined when not stored). */
+export async function storageValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const read = await page.evaluate((storageKey) => {
+    const handle = window.__quenvar
+    return handle ? { value: handle.storage.get(storageKey) } : null
+  }, key)
+  if (read === null) throw missingDouble()
+  return read.value as T | undefined
+}

@@ -1,0 +1,70 @@
+import { createBrowserAddressBar } from './browser/address-bar'
+import { createBrowserAppLifecycle } from './browser/app-lifecycle'
+import { createBrowserDialogs } from './browser/dialogs'
+import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
+import { recordPlatform } from './common/recording'
+import { createDoubleKinds, filterCalls } from './double'
+import type { DoubleKinds } from './double'
+import type { AppLifecycle, KeyValueStorage, Platform, PlatformCall, PlatformKind, PlatformScript } from './types'
+
+/** What the end-to-end build shows Playwright as `window.__quenvar`. */
+export interface E2EHandle {
+  /** Every platform call of the run, in order. */
+  calls: PlatformCall[]
+  callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
+  /** Scripting of the kinds that the double serves in this build. */
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app'>
+  /** The storage the app uses, read without being recorded. */
+  storage: KeyValueStorage
+}
+
+declare global {
+  interface Window {
+    __quenvarScript?: PlatformScript
+    __quenvar?: E2EHandle
+  }
+}
+
+/**
+ * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
+ * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
+ * (phone facts, clipboard, dialler, quitting). Every call is recorded in one list.
+ */
+export function createE2EPlatform(): Platform {
+  const script = window.__quenvarScript ?? {}
+  const double = createDoubleKinds(script)
+  const storage = createBrowserStorage()
+  const dialogs = createBrowserDialogs()
+  const addressBar = createBrowserAddressBar(window, { interceptBack: () => dialogs.dismissOpen() })
+  // Quitting is only recorded; visibility comes from the real tab and from the test
+  // (double.app.changeVisibility).
+  const tab = createBrowserAppLifecycle(() => double.app.exit())
+  const app: AppLifecycle = {
+    exit: () => tab.exit(),
+    onVisibilityChange(listener) {
+      const stopTab = tab.onVisibilityChange(listener)
+      const stopDouble = double.app.onVisibilityChange(listener)
+      return () => {
+        stopTab()
+        stopDouble()
+      }
+    },
+  }
+  const calls: PlatformCall[] = []
+  const platform = recordPlatform<Platform>(
+    {
+      storage,
+      asyncStorage: createBrowserAsyncStorage(storage),
+      system: double.system,
+      runtime: double.runtime,
+      dialogs,
+      clipboard: double.clipboard,
+      phone: double.phone,
+      app,
+      addressBar,
+    },
+    calls,
+  )
+  window.__quenvar = { calls, callsOf: (kind, method) => filterCalls(calls, kind, method), double, storage }
+  return platform
+}
