@@ -11,7 +11,9 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    vue(),
+    // "/static/…" stays a literal address in templates: the pictures are served (and named by the
+    // server's data) under that prefix, not bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -11,6 +11,7 @@ import { createAssets, type Assets } from '@/services/assets'
 import { createConfiguration, createSettingConfig, readSettings, type Configuration, type SettingConfig } from '@/services/config'
 import { constantData, type ConstantData } from '@/services/constants'
 import { createHelper, type Helper } from '@/utils/helper'
+import { registerGlobalComponents } from '@/components/registry'
 
 export interface AppServices {
   siteRoot: string
@@ -73,6 +74,8 @@ export function createQuenvarApp(platform: Platform): VueApp {
   properties.$settingConfig = settingConfig
   properties.$helper = helper
   properties.$router = router
+
+  registerGlobalComponents(app)
 
   // The router hook: every router navigation is performed with an address built in one place.
   router.beforeEach((kind, to) => {

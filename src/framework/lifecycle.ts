@@ -39,10 +39,8 @@ export function usePage(): PageInstance {
 
 /** Ends the pull-down indicator of the page this component belongs to. */
 export function useStopPullDownRefresh(): () => void {
-  const { page } = context()
-  return () => {
-    page.refreshing = false
-  }
+  const { page, stack } = context()
+  return () => stack.setRefreshing(page, false)
 }
 
 /** Scrolls the page's own scroll area (back-to-top buttons, jumping to a section). */

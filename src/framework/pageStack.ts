@@ -249,6 +249,15 @@ export function createPageStack(options: PageStackOptions) {
     return () => handlers.delete(handler)
   }
 
+  function setRefreshing(page: PageInstance, refreshing: boolean): void {
+    page.refreshing = refreshing
+  }
+
+  /** The page frame hands over how to scroll the page's own scroll area. */
+  function attachScroller(page: PageInstance, scrollTo: (top: number) => void): void {
+    page.scrollTo = scrollTo
+  }
+
   function hasHandler(page: PageInstance, event: PageEvent): boolean {
     return (page.handlers.get(event)?.size ?? 0) > 0
   }
@@ -273,5 +282,7 @@ export function createPageStack(options: PageStackOptions) {
     emit,
     on,
     hasHandler,
+    setRefreshing,
+    attachScroller,
   }
 }

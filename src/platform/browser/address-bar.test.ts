@@ -13,7 +13,8 @@ describe('address', () => {
     ['http://127.0.0.1:8787/index.html#/pages/product/give?id=101', 'pages/product/give?id=101'],
     ['http://127.0.0.1:8787/index.html', ''],
     ['http://127.0.0.1:8787/index.html#pages/x', ''],
-    ['http://127.0.0.1:8787/index.html#/pages/search?keyword=%E6%9C%BA%E6%B2%B9', 'pages/search?keyword=机油'],
+    // Query values stay encoded: the framework decodes each value once, so "%26" stays a value's "&".
+    ['http://127.0.0.1:8787/index.html#/pages/search?keyword=%E6%9C%BA%E6%B2%B9%26', 'pages/search?keyword=%E6%9C%BA%E6%B2%B9%26'],
   ])('%s opens as "%s"', (url, address) => {
     expect(createBrowserAddressBar(openWindow(url)).initial()).toBe(address)
   })
@@ -26,7 +27,7 @@ describe('address', () => {
     const win = openWindow()
     const bar = createBrowserAddressBar(win)
     const entries = win.history.length
-    const address = 'pages/profile/IntegralConversion?item={"id":3,"name":"积分 兑换"}&x=50%'
+    const address = `pages/profile/IntegralConversion?item=${encodeURIComponent('{"id":3,"name":"积分 兑换&"}')}&x=50%25`
     bar.show(address)
     bar.show('/pages/set/set')
     bar.show(address)

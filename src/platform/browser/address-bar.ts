@@ -94,23 +94,13 @@ export function createBrowserAddressBar(win: Window = window, options: BrowserAd
     initial() {
       const hash = location.hash
       if (!hash.startsWith('#/')) return ''
-      const address = hash.slice(2)
-      try {
-        return decodeURI(address)
-      } catch {
-        return address
-      }
+      // Handed over as it stands: the framework encodes and decodes each query value itself, and a
+      // second pass here would turn "%26" into "&" or "%" into "%25".
+      return hash.slice(2)
     },
     origin: () => location.origin,
     show(address) {
-      const path = address.replace(/^\/+/, '')
-      let encoded: string
-      try {
-        encoded = encodeURI(path)
-      } catch {
-        encoded = path
-      }
-      shownUrl = `${location.pathname}${location.search}#/${encoded}`
+      shownUrl = `${location.pathname}${location.search}#/${address.replace(/^\/+/, '')}`
       history.replaceState(history.state, '', shownUrl)
       if (disarmed && !dispatching && !leaving) {
         disarmed = false

@@ -1,0 +1,66 @@
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures.ts'
+import { storageValue } from './support/platform.ts'
+
+const HOME_SWITCH = /switchTab \/pages\/index\/index/
+
+function switchesToHome(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (message: ConsoleMessage) => {
+    if (HOME_SWITCH.test(message.text())) seen.push(message.text())
+  })
+  return seen
+}
+
+test('a fresh start shows the splash, counts 3 to 0 and switches to the home tab on the fourth tick', async ({ page }) => {
+  await page.clock.install()
+  const switches = switchesToHome(page)
+  await page.goto('/')
+
+  const skip = page.getByRole('button', { name: /^跳过/ })
+  await expect(skip).toHaveText('跳过3')
+  const picture = page.locator('.splash__picture')
+  await expect(picture).toHaveAttribute('src', '/static/fenmian.png')
+  const box = await picture.boundingBox()
+  expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
+
+  for (const label of ['跳过2', '跳过1', '跳过0']) {
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText(label)
+  }
+  expect(switches).toEqual([])
+  await page.clock.runFor(1000)
+  // The home tab comes with its own issue: until then the framework logs why nothing opened.
+  await expect.poll(() => switches).toEqual([expect.stringContaining('is not built yet')])
+  await page.clock.runFor(10_000)
+  expect(switches).toHaveLength(1)
+
+  expect(await storageValue(page, 'app_version')).toBe('2.5.0')
+  expect(typeof (await storageValue(page, 'statusBarHeight'))).toBe('number')
+})
+
+test('a tap on the label at once switches once and no count follows', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible()
+  await page.reload()
+  const switches = switchesToHome(page)
+  await page.getByRole('button', { name: '跳过3' }).tap()
+  await expect.poll(() => switches).toHaveLength(1)
+  await page.clock.runFor(10_000)
+  expect(switches).toHaveLength(1)
+  await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible()
+})
+
+test('a page address opens that page with its query, and a reload keeps it', async ({ page }) => {
+  await page.goto('/#/pages/index/init?from=%E9%93%BE%E6%8E%A5%26')
+  await page.reload()
+  await expect(page.getByRole('button', { name: /^跳过/ })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/init\?from=%E9%93%BE%E6%8E%A5%26$/)
+})
+
+test('an address that is no page starts the app on its entry page', async ({ page }) => {
+  await page.goto('/#/pages/nowhere/at-all?x=1')
+  await expect(page.getByRole('button', { name: /^跳过/ })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/init$/)
+})

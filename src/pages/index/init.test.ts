@@ -1,0 +1,71 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createQuenvarApp } from '@/appEntry'
+import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+
+let platform: PlatformDouble
+let switches: string[]
+let root: HTMLElement
+
+async function startApp(): Promise<void> {
+  root = document.createElement('div')
+  document.body.append(root)
+  createQuenvarApp(platform).mount(root)
+  // The splash chunk loads for real; only the countdown's clock is faked.
+  await vi.waitFor(() => expect(label()).toBe('跳过3'))
+}
+
+const label = () => root.querySelector('.splash__skip')?.textContent
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  platform = createPlatformDouble()
+  installPlatform(platform)
+  switches = []
+  vi.spyOn(console, 'info').mockImplementation((message: unknown) => {
+    if (String(message).includes('switchTab /pages/index/index')) switches.push(String(message))
+  })
+})
+
+afterEach(() => {
+  root.remove()
+  vi.useRealTimers()
+})
+
+describe('splash page', () => {
+  it('reads 3, 2, 1, 0 a second apart and asks for the home tab on the fourth tick only', async () => {
+    await startApp()
+    const seen = [label()]
+    for (let tick = 0; tick < 3; tick += 1) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(label())
+    }
+    expect(seen).toEqual(['跳过3', '跳过2', '跳过1', '跳过0'])
+    expect(switches).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(switches).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(switches).toHaveLength(1)
+  })
+
+  it('starts again from 3 after a return from the background and switches once, 4 s after the return', async () => {
+    await startApp()
+    await vi.advanceTimersByTimeAsync(1500)
+    platform.app.changeVisibility(true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(switches).toEqual([])
+    platform.app.changeVisibility(false)
+    await flushPromises()
+    expect(label()).toBe('跳过3')
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(switches).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(switches).toHaveLength(1)
+  })
+
+  it('leaves the app on the back key', async () => {
+    await startApp()
+    platform.addressBar.back()
+    expect(platform.app.exited()).toBe(true)
+  })
+})
