@@ -13,7 +13,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -28,7 +28,7 @@ declare global {
 /**
  * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
  * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
- * (phone facts, clipboard, dialler, quitting). Every call is recorded in one list.
+ * (phone facts, clipboard, dialler, quitting, the platform tab bar). Every call is recorded in one list.
  */
 export function createE2EPlatform(): Platform {
   const script = window.__quenvarScript ?? {}
@@ -62,6 +62,7 @@ export function createE2EPlatform(): Platform {
       phone: double.phone,
       app,
       addressBar,
+      tabBar: double.tabBar,
     },
     calls,
   )

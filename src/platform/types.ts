@@ -126,6 +126,17 @@ export interface AddressBar {
   onBack(listener: () => void): () => void
 }
 
+/**
+ * The tab bar that the phone platform draws under the tab pages. The app draws its own tab bar, so
+ * the tab pages keep this one hidden; badges set on it are kept by the platform all the same.
+ */
+export interface PlatformTabBar {
+  /** Shows `text` as the badge of the tab at `index` (0 is the first tab). */
+  setBadge(index: number, text: string): void
+  removeBadge(index: number): void
+  hide(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   asyncStorage: AsyncKeyValueStorage
@@ -136,6 +147,7 @@ export interface Platform {
   phone: PhoneDialler
   app: AppLifecycle
   addressBar: AddressBar
+  tabBar: PlatformTabBar
 }
 
 export type PlatformKind = keyof Platform

@@ -7,6 +7,7 @@ import { createBrowserPackageRuntime } from './package-runtime'
 import { createBrowserPhoneDialler } from './phone'
 import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
 import { createBrowserSystemInfo } from './system-info'
+import { createBrowserTabBar } from './tab-bar'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
@@ -24,5 +25,6 @@ export function createBrowserPlatform(): Platform {
     phone: createBrowserPhoneDialler(),
     app: createBrowserAppLifecycle(() => addressBar.leave()),
     addressBar,
+    tabBar: createBrowserTabBar(),
   }
 }

@@ -12,6 +12,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   phone: { call: true },
   app: { exit: true, onVisibilityChange: true },
   addressBar: { initial: true, origin: true, show: true, onBack: true },
+  tabBar: { setBadge: true, removeBadge: true, hide: true },
 }
 
 /** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */

@@ -16,8 +16,10 @@ import { createAsyncStorageDouble, createStorageDouble } from './storage'
 import type { StorageDouble } from './storage'
 import { createSystemInfoDouble } from './system-info'
 import type { SystemInfoDouble } from './system-info'
+import { createTabBarDouble } from './tab-bar'
+import type { PlatformTabBarDouble } from './tab-bar'
 
-export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, StorageDouble, SystemInfoDouble }
+export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -29,6 +31,7 @@ export interface DoubleKinds extends Platform {
   phone: PhoneDiallerDouble
   app: AppLifecycleDouble
   addressBar: AddressBarDouble
+  tabBar: PlatformTabBarDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -54,6 +57,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     phone: createPhoneDiallerDouble(),
     app: createAppLifecycleDouble(),
     addressBar: createAddressBarDouble(),
+    tabBar: createTabBarDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
