@@ -1,0 +1,222 @@
+import { shopPaths } from '../../src/services/paths.ts'
+import type { ApiRequest, RouteRegistry } from '../api.ts'
+import type { DemoUser } from '../seed.ts'
+import type { DemoState } from '../state.ts'
+import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
+
+/** One spec of a product; its `id` is the sku id the product grid adds to the cart. */
+export interface DemoSku {
+  id: number
+  name: string
+  img: string
+  stock: number
+  status: number
+}
+
+/** A service (`type` 0) or goods (`type` 1) with its specs. */
+export interface DemoProduct {
+  id: number
+  name: string
+  logo: string
+  money: string
+  price: string
+  sales: number
+  type: 0 | 1
+  status: number
+  /** "2" and "4": bought with points. */
+  point_exchange_type: string
+  norms: DemoSku[]
+}
+
+/** A cart row as the cart lists it. */
+export interface DemoCartRow {
+  id: number
+  sid: number
+  type: 0 | 1
+  name: string
+  logo: string
+  goods_norms: string
+  norms: number | ''
+  num: number
+  price: string
+  money: string
+  desc: string
+}
+
+function sku(id: number, name: string, stock: number): DemoSku {
+  return { id, name, img: '', stock, status: 1 }
+}
+
+export const demoProducts: readonly DemoProduct[] = [
+  {
+    id: 101,
+    name: '小保养套餐（机油+机滤+工时）',
+    logo: '',
+    money: '399.00',
+    price: '359.00',
+    sales: 15555,
+    type: 0,
+    status: 1,
+    point_exchange_type: '1',
+    norms: [sku(1011, '5W-30 全合成', 99), sku(1012, '0W-20 全合成', 50)],
+  },
+  {
+    id: 102,
+    name: '空调管路清洗',
+    logo: '',
+    money: '168.00',
+    price: '128.00',
+    sales: 860,
+    type: 0,
+    status: 1,
+    point_exchange_type: '1',
+    norms: [sku(1021, '基础款', 20)],
+  },
+  {
+    id: 201,
+    name: '机油滤清器',
+    logo: '',
+    money: '59.00',
+    price: '49.00',
+    sales: 10001,
+    type: 1,
+    status: 1,
+    point_exchange_type: '1',
+    norms: [sku(2011, '大号', 30), sku(2012, '小号', 0)],
+  },
+  {
+    id: 202,
+    name: '防冻玻璃水 2L',
+    logo: '',
+    money: '29.90',
+    price: '19.90',
+    sales: 10000,
+    type: 1,
+    status: 1,
+    point_exchange_type: '1',
+    norms: [sku(2021, '-25℃', 120)],
+  },
+  {
+    id: 203,
+    name: '无骨雨刮器',
+    logo: '',
+    money: '89.00',
+    price: '69.00',
+    sales: 320,
+    type: 1,
+    status: 1,
+    point_exchange_type: '1',
+    norms: [sku(2031, '24寸', 0)],
+  },
+  {
+    id: 204,
+    name: '精致洗车券',
+    logo: '',
+    money: '30.00',
+    price: '30.00',
+    sales: 5,
+    type: 1,
+    status: 1,
+    point_exchange_type: '2',
+    norms: [sku(2041, '单次', 500)],
+  },
+]
+
+/** A product as the list replies (home, mall, search, recommendations) give it to the product grid. */
+export function productRow(product: DemoProduct) {
+  return {
+    id: product.id,
+    name: product.name,
+    logo: product.logo,
+    money: product.money,
+    price: product.price,
+    sales: product.sales,
+    type: product.type,
+    status: product.status,
+    sku_name: product.norms[0]?.name ?? '',
+  }
+}
+
+// Cart rows per server state: a reset of the demo server starts with empty carts.
+const carts = new WeakMap<DemoState, Map<number, DemoCartRow[]>>()
+let nextCartRowId = 1
+
+/** The cart rows of one user (live: the cart calls change them in place). */
+export function cartOf(state: DemoState, userId: number): DemoCartRow[] {
+  let byUser = carts.get(state)
+  if (!byUser) carts.set(state, (byUser = new Map()))
+  let rows = byUser.get(userId)
+  if (!rows) byUser.set(userId, (rows = []))
+  return rows
+}
+
+function findProduct(id: number): DemoProduct | undefined {
+  return demoProducts.find((product) => product.id === id)
+}
+
+function findBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | undefined {
+  for (const product of demoProducts) {
+    const found = product.norms.find((norm) => norm.id === skuId)
+    if (found) return { product, sku: found }
+  }
+  return undefined
+}
+
+/**
+ * The product and spec a cart request names: the product grid sends `sku_id`; the detail pages send
+ * the product `id` and the spec id in `norms` ("" for the first spec).
+ */
+function chosenItem(request: ApiRequest<DemoUser>): { product: DemoProduct; sku: DemoSku } | string {
+  if (request.text('sku_id') !== '') {
+    return findBySku(request.number('sku_id', NaN)) ?? '该规格不存在'
+  }
+  const product = findProduct(request.number('id', NaN))
+  if (!product) return '商品不存在'
+  const normsText = request.text('norms')
+  const chosen = normsText === '' ? product.norms[0] : product.norms.find((norm) => norm.id === Number(normsText))
+  return chosen ? { product, sku: chosen } : '请选择规格'
+}
+
+function addToCart(request: ApiRequest<DemoUser>): Envelope {
+  const num = request.number('num', 1)
+  if (!Number.isInteger(num) || num < 1) return fail(ReplyCode.badRequest, '购买数量有误')
+  const item = chosenItem(request)
+  if (typeof item === 'string') return fail(ReplyCode.badRequest, item)
+  const { product, sku: chosen } = item
+  if (product.status !== 1 || chosen.status !== 1) return fail(ReplyCode.badRequest, '商品已下架')
+  const rows = cartOf(request.state, request.user.id)
+  const existing = rows.find((row) => row.sid === product.id && row.norms === chosen.id)
+  // A service is booked once per cart row; goods add up.
+  const wanted = product.type === 0 ? 1 : (existing?.num ?? 0) + num
+  if (wanted > chosen.stock) return fail(ReplyCode.badRequest, '库存不足')
+  if (existing) {
+    existing.num = wanted
+  } else {
+    rows.push({
+      id: nextCartRowId++,
+      sid: product.id,
+      type: product.type,
+      name: product.name,
+      logo: product.logo,
+      goods_norms: chosen.name,
+      norms: chosen.id,
+      num: wanted,
+      price: product.price,
+      money: product.money,
+      desc: request.text('desc'),
+    })
+  }
+  return ok('加入购物车成功')
+}
+
+/** Home, mall, stores, product details, cart, ordering, payment, the user's orders. */
+export function shopRoutes({ route }: RouteRegistry): void {
+  route(shopPaths, 'productDetail', (request) => {
+    const product = findProduct(request.number('id', NaN))
+    return product ? ok(structuredClone(product)) : fail(ReplyCode.badRequest, '商品不存在')
+  })
+
+  route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
+
+  route(shopPaths, 'cartItemCount', ({ state, user }) => ok(cartOf(state, user.id).length), { auth: true })
+}
