@@ -13,7 +13,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'share' | 'album'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -63,6 +63,11 @@ export function createE2EPlatform(): Platform {
       app,
       addressBar,
       tabBar: double.tabBar,
+      // A test browser has no camera to point at a code, and must not share or download for real.
+      permissions: double.permissions,
+      scanner: double.scanner,
+      share: double.share,
+      album: double.album,
     },
     calls,
   )

@@ -137,6 +137,71 @@ export interface PlatformTabBar {
   hide(): void
 }
 
+/** Android runtime permissions, named without their package prefix. */
+export type PermissionName = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'CALL_PHONE'
+
+/**
+ * `undetermined`: not asked yet, so a request shows the system prompt; `denied`: refused this time,
+ * it may be asked again; `deniedForever`: refused for good, only the settings page can grant it now.
+ */
+export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'undetermined'
+
+/** The answer to a request: the user (or an earlier answer) has decided. */
+export type PermissionAnswer = Exclude<PermissionState, 'undetermined'>
+
+export interface Permissions {
+  /** The state now, without asking the user. */
+  status(permission: PermissionName): Promise<PermissionState>
+  /** Asks the user where the system needs to; a permission granted or refused for good is not asked again. */
+  request(permission: PermissionName): Promise<PermissionAnswer>
+  /** Opens the app's page of the system settings; rejects where there is none. */
+  openSettings(): Promise<void>
+}
+
+export interface ScanOptions {
+  /** Lets the scanner zoom in on a small code by itself. */
+  autoZoom?: boolean
+}
+
+/** What a scan gives: the text of the code, or why there is none. */
+export type ScanResult = { outcome: 'read'; text: string } | { outcome: 'cancelled' } | { outcome: 'failed'; reason: string }
+
+export interface QrScanner {
+  /** Opens the code scanner and resolves once it has read a code, or was cancelled, or failed. */
+  scan(options?: ScanOptions): Promise<ScanResult>
+}
+
+/** The share services of a phone: WeChat and QQ. */
+export type ShareProvider = 'weixin' | 'qq'
+
+/** 0 a link card, 1 plain text, 2 a picture, 3 music, 4 a video, 5 a mini program. */
+export type ShareKind = 0 | 1 | 2 | 3 | 4 | 5
+
+/** WeChat only: a chat session or the moments timeline. */
+export type ShareScene = 'session' | 'timeline'
+
+export interface ShareMessage {
+  provider: ShareProvider
+  kind: ShareKind
+  scene?: ShareScene
+  title?: string
+  href?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface SocialShare {
+  /** The share services this phone offers. */
+  providers(): Promise<ShareProvider[]>
+  /** Resolves once shared; rejects when the platform or the target app refuses. */
+  share(message: ShareMessage): Promise<void>
+}
+
+export interface PhotoAlbum {
+  /** Saves the picture at a web address or local path to the album; rejects when it cannot. */
+  savePicture(source: string): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   asyncStorage: AsyncKeyValueStorage
@@ -148,6 +213,10 @@ export interface Platform {
   app: AppLifecycle
   addressBar: AddressBar
   tabBar: PlatformTabBar
+  permissions: Permissions
+  scanner: QrScanner
+  share: SocialShare
+  album: PhotoAlbum
 }
 
 export type PlatformKind = keyof Platform
@@ -173,4 +242,12 @@ export interface PlatformScript {
   packageVersion?: string
   clipboard?: ScriptedOutcome
   phone?: ScriptedOutcome
+  /** Answers to permission requests by permission; "granted" when not given. */
+  permissions?: Partial<Record<PermissionName, PermissionAnswer>>
+  /** Scan results in the order the scans ask for them; a scan with none left waits for one. */
+  scans?: ScanResult[]
+  /** The share services the phone offers; both when not given. */
+  shareProviders?: ShareProvider[]
+  share?: ScriptedOutcome
+  album?: ScriptedOutcome
 }

@@ -8,6 +8,10 @@ import { createBrowserPhoneDialler } from './phone'
 import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
 import { createBrowserSystemInfo } from './system-info'
 import { createBrowserTabBar } from './tab-bar'
+import { createBrowserPermissions } from './permissions'
+import { createBrowserQrScanner } from './scanner'
+import { createBrowserSocialShare } from './share'
+import { createBrowserPhotoAlbum } from './album'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
@@ -26,5 +30,9 @@ export function createBrowserPlatform(): Platform {
     app: createBrowserAppLifecycle(() => addressBar.leave()),
     addressBar,
     tabBar: createBrowserTabBar(),
+    permissions: createBrowserPermissions(),
+    scanner: createBrowserQrScanner(),
+    share: createBrowserSocialShare(),
+    album: createBrowserPhotoAlbum(),
   }
 }

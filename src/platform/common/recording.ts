@@ -13,6 +13,10 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   app: { exit: true, onVisibilityChange: true },
   addressBar: { initial: true, origin: true, show: true, onBack: true },
   tabBar: { setBadge: true, removeBadge: true, hide: true },
+  permissions: { status: true, request: true, openSettings: true },
+  scanner: { scan: true },
+  share: { providers: true, share: true },
+  album: { savePicture: true },
 }
 
 /** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */

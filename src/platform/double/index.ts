@@ -1,5 +1,5 @@
 import { recordPlatform } from '../common/recording'
-import type { Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
+import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
 import { createAppLifecycleDouble } from './app-lifecycle'
@@ -18,8 +18,17 @@ import { createSystemInfoDouble } from './system-info'
 import type { SystemInfoDouble } from './system-info'
 import { createTabBarDouble } from './tab-bar'
 import type { PlatformTabBarDouble } from './tab-bar'
+import { createPermissionsDouble } from './permissions'
+import type { PermissionsDouble } from './permissions'
+import { createQrScannerDouble } from './scanner'
+import type { QrScannerDouble } from './scanner'
+import { createSocialShareDouble } from './share'
+import type { SocialShareDouble } from './share'
+import { createPhotoAlbumDouble } from './album'
+import type { PhotoAlbumDouble } from './album'
 
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
+export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -32,6 +41,10 @@ export interface DoubleKinds extends Platform {
   app: AppLifecycleDouble
   addressBar: AddressBarDouble
   tabBar: PlatformTabBarDouble
+  permissions: PermissionsDouble
+  scanner: QrScannerDouble
+  share: SocialShareDouble
+  album: PhotoAlbumDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -58,11 +71,22 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     app: createAppLifecycleDouble(),
     addressBar: createAddressBarDouble(),
     tabBar: createTabBarDouble(),
+    permissions: createPermissionsDouble(),
+    scanner: createQrScannerDouble(),
+    share: createSocialShareDouble(),
+    album: createPhotoAlbumDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
   if (script.clipboard) kinds.clipboard.setOutcome(script.clipboard)
   if (script.phone) kinds.phone.setOutcome(script.phone)
+  for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
+    kinds.permissions.setAnswer(permission, answer)
+  }
+  for (const result of script.scans ?? []) kinds.scanner.answerScan(result)
+  if (script.shareProviders) kinds.share.setProviders(script.shareProviders)
+  if (script.share) kinds.share.setOutcome(script.share)
+  if (script.album) kinds.album.setOutcome(script.album)
   return kinds
 }
 

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { createPlatformDouble } from '.'
+
+describe('permissions double', () => {
+  it('prompts once for an undecided permission and answers as scripted; granted when not scripted', async () => {
+    const platform = createPlatformDouble({ permissions: { CAMERA: 'denied' } })
+    await expect(platform.permissions.status('CAMERA')).resolves.toBe('undetermined')
+    await expect(platform.permissions.request('CAMERA')).resolves.toBe('denied')
+    await expect(platform.permissions.status('CAMERA')).resolves.toBe('denied')
+    // Refused this time only: the next request asks again.
+    platform.permissions.setAnswer('CAMERA', 'granted')
+    await expect(platform.permissions.request('CAMERA')).resolves.toBe('granted')
+    await expect(platform.permissions.request('CALL_PHONE')).resolves.toBe('granted')
+    expect(platform.permissions.prompts()).toEqual(['CAMERA', 'CAMERA', 'CALL_PHONE'])
+  })
+
+  it.each(['granted', 'deniedForever'] as const)('does not prompt again for a permission that is %s', async (state) => {
+    const platform = createPlatformDouble({ permissions: { CAMERA: 'granted' } })
+    platform.permissions.setState('CAMERA', state)
+    await expect(platform.permissions.request('CAMERA')).resolves.toBe(state)
+    expect(platform.permissions.prompts()).toEqual([])
+  })
+
+  it('keeps a refusal for good, and counts the openings of the settings page', async () => {
+    const platform = createPlatformDouble({ permissions: { ACCESS_FINE_LOCATION: 'deniedForever' } })
+    await platform.permissions.request('ACCESS_FINE_LOCATION')
+    platform.permissions.setAnswer('ACCESS_FINE_LOCATION', 'granted')
+    await expect(platform.permissions.request('ACCESS_FINE_LOCATION')).resolves.toBe('deniedForever')
+    await platform.permissions.openSettings()
+    expect(platform.permissions.settingsOpened()).toBe(1)
+    expect(platform.callsOf('permissions').map((call) => call.method)).toEqual(['request', 'request', 'openSettings'])
+  })
+})
+
+describe('scanner double', () => {
+  it('gives scripted results in order, then waits for one given while the scan is open', async () => {
+    const platform = createPlatformDouble({ scans: [{ outcome: 'read', text: 'x?types=1' }, { outcome: 'cancelled' }] })
+    await expect(platform.scanner.scan({ autoZoom: false })).resolves.toEqual({ outcome: 'read', text: 'x?types=1' })
+    await expect(platform.scanner.scan()).resolves.toEqual({ outcome: 'cancelled' })
+    const third = platform.scanner.scan()
+    expect(platform.scanner.waiting()).toBe(1)
+    platform.scanner.answerScan({ outcome: 'failed', reason: 'camera busy' })
+    await expect(third).resolves.toEqual({ outcome: 'failed', reason: 'camera busy' })
+    expect(platform.callsOf('scanner', 'scan')[0]?.args).toEqual([{ autoZoom: false }])
+  })
+})
+
+describe('share and album doubles', () => {
+  it('offers the scripted providers and records each share that went through', async () => {
+    const platform = createPlatformDouble({ shareProviders: ['weixin'] })
+    await expect(platform.share.providers()).resolves.toEqual(['weixin'])
+    await platform.share.share({ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' })
+    platform.share.failNext('user cancelled')
+    await expect(platform.share.share({ provider: 'weixin', kind: 0, title: 'second' })).rejects.toThrow('user cancelled')
+    expect(platform.share.shared()).toEqual([{ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' }])
+    expect(platform.callsOf('share', 'share')).toHaveLength(2)
+  })
+
+  it('offers WeChat and QQ unless scripted otherwise', async () => {
+    await expect(createPlatformDouble().share.providers()).resolves.toEqual(['weixin', 'qq'])
+  })
+
+  it('saves pictures unless scripted to fail, and keeps only those saved', async () => {
+    const platform = createPlatformDouble({ album: 'fail' })
+    await expect(platform.album.savePicture('/a.png')).rejects.toThrow()
+    platform.album.setOutcome('ok')
+    await platform.album.savePicture('/b.png')
+    expect(platform.album.saved()).toEqual(['/b.png'])
+  })
+})
