@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { fileURLToPath } from 'node:url'
 import { createRouteRegistry, fieldReaders, type ApiRequest, type RouteFamily } from './api.ts'
 import { BodyError, isRecord, parseBody, readBytes, searchParamsToFields, type Fields, type ParsedBody } from './body.ts'
 import { Control, ScriptError, apiPath, readScript } from './control.ts'
@@ -15,7 +16,11 @@ export interface DemoServerOptions {
   appDir?: string
   /** The server families to answer; all of routes/ when absent. */
   families?: RouteFamily[]
+  /** The server's own web pages (the agreement texts), served at "/" before the app's files. */
+  siteDir?: string
 }
+
+const DEFAULT_SITE_DIR = fileURLToPath(new URL('./site', import.meta.url))
 
 export interface DemoServer {
   readonly http: Server
@@ -77,6 +82,7 @@ function storedName(urlPath: string, prefix: string): string | null {
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const appDir = options.appDir ?? 'dist'
+  const siteDir = options.siteDir ?? DEFAULT_SITE_DIR
   const registry = createRouteRegistry()
   for (const family of options.families ?? defaultFamilies) family(registry)
 
@@ -203,7 +209,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       const name = storedName(urlPath, '/uploads/')
       return sendStored(response, name === null ? undefined : state.uploads.get(name), headOnly, false)
     }
-    const file = await appFileFor(appDir, urlPath)
+    const file = (await appFileFor(siteDir, urlPath)) ?? (await appFileFor(appDir, urlPath))
     if (!file) return sendText(response, 404, urlPath === '/' ? `no app in ${appDir}: build it first` : 'not found')
     sendFile(response, file, headOnly)
   }

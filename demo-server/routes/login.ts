@@ -1,0 +1,40 @@
+import { loginPaths } from '../../src/services/paths.ts'
+import type { RouteRegistry } from '../api.ts'
+import { fail, ok, ReplyCode } from '../envelope.ts'
+import { demoUser, type DemoUser } from '../seed.ts'
+import type { DemoState } from '../state.ts'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const SMS_CODE = /^\d{6}$/
+
+function userByPhone(state: DemoState, phone: string): DemoUser | undefined {
+  for (const user of state.users.values()) if (user.phone === phone) return user
+  return undefined
+}
+
+/** A number the server does not know yet becomes a new member without any grade or role. */
+function register(state: DemoState, phone: string): DemoUser {
+  const id = Math.max(0, ...state.users.keys()) + 1
+  const user: DemoUser = { ...demoUser(), id, phone, nickname: `用户${phone.slice(-4)}` }
+  state.users.set(id, user)
+  return user
+}
+
+/**
+ * SMS codes and the login by code. The demo sends no SMS: any six digits are taken as the code
+ * for any mobile number, and logging in with a new number registers it.
+ */
+export function loginRoutes({ route }: RouteRegistry): void {
+  route(loginPaths, 'smsCode', ({ text }) => {
+    if (!MOBILE.test(text('phone'))) return fail(ReplyCode.badRequest, '手机号格式不正确')
+    return ok('')
+  })
+
+  route(loginPaths, 'loginByPass', ({ text, state }) => {
+    const phone = text('phone')
+    if (!MOBILE.test(phone)) return fail(ReplyCode.badRequest, '手机号格式不正确')
+    if (!SMS_CODE.test(text('code'))) return fail(ReplyCode.badRequest, '验证码错误')
+    const user = userByPhone(state, phone) ?? register(state, phone)
+    return ok(user, { token: state.issueToken(user.id) })
+  })
+}
