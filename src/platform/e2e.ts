@@ -13,7 +13,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'share' | 'album'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -66,7 +66,7 @@ export function createE2EPlatform(): Platform {
       // A test browser has no camera to point at a code, and must not share or download for real.
       permissions: double.permissions,
       scanner: double.scanner,
-      share: double.share,
+      socialShare: double.socialShare,
       album: double.album,
     },
     calls,

@@ -215,7 +215,7 @@ export interface Platform {
   tabBar: PlatformTabBar
   permissions: Permissions
   scanner: QrScanner
-  share: SocialShare
+  socialShare: SocialShare
   album: PhotoAlbum
 }
 
@@ -248,6 +248,6 @@ export interface PlatformScript {
   scans?: ScanResult[]
   /** The share services the phone offers; both when not given. */
   shareProviders?: ShareProvider[]
-  share?: ScriptedOutcome
+  socialShare?: ScriptedOutcome
   album?: ScriptedOutcome
 }

@@ -32,7 +32,7 @@ export function createBrowserPlatform(): Platform {
     tabBar: createBrowserTabBar(),
     permissions: createBrowserPermissions(),
     scanner: createBrowserQrScanner(),
-    share: createBrowserSocialShare(),
+    socialShare: createBrowserSocialShare(),
     album: createBrowserPhotoAlbum(),
   }
 }

@@ -15,7 +15,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   tabBar: { setBadge: true, removeBadge: true, hide: true },
   permissions: { status: true, request: true, openSettings: true },
   scanner: { scan: true },
-  share: { providers: true, share: true },
+  socialShare: { providers: true, share: true },
   album: { savePicture: true },
 }
 

@@ -43,7 +43,7 @@ export interface DoubleKinds extends Platform {
   tabBar: PlatformTabBarDouble
   permissions: PermissionsDouble
   scanner: QrScannerDouble
-  share: SocialShareDouble
+  socialShare: SocialShareDouble
   album: PhotoAlbumDouble
 }
 
@@ -73,7 +73,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     tabBar: createTabBarDouble(),
     permissions: createPermissionsDouble(),
     scanner: createQrScannerDouble(),
-    share: createSocialShareDouble(),
+    socialShare: createSocialShareDouble(),
     album: createPhotoAlbumDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
@@ -84,8 +84,8 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     kinds.permissions.setAnswer(permission, answer)
   }
   for (const result of script.scans ?? []) kinds.scanner.answerScan(result)
-  if (script.shareProviders) kinds.share.setProviders(script.shareProviders)
-  if (script.share) kinds.share.setOutcome(script.share)
+  if (script.shareProviders) kinds.socialShare.setProviders(script.shareProviders)
+  if (script.socialShare) kinds.socialShare.setOutcome(script.socialShare)
   if (script.album) kinds.album.setOutcome(script.album)
   return kinds
 }

@@ -48,16 +48,16 @@ describe('scanner double', () => {
 describe('share and album doubles', () => {
   it('offers the scripted providers and records each share that went through', async () => {
     const platform = createPlatformDouble({ shareProviders: ['weixin'] })
-    await expect(platform.share.providers()).resolves.toEqual(['weixin'])
-    await platform.share.share({ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' })
-    platform.share.failNext('user cancelled')
-    await expect(platform.share.share({ provider: 'weixin', kind: 0, title: 'second' })).rejects.toThrow('user cancelled')
-    expect(platform.share.shared()).toEqual([{ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' }])
-    expect(platform.callsOf('share', 'share')).toHaveLength(2)
+    await expect(platform.socialShare.providers()).resolves.toEqual(['weixin'])
+    await platform.socialShare.share({ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' })
+    platform.socialShare.failNext('user cancelled')
+    await expect(platform.socialShare.share({ provider: 'weixin', kind: 0, title: 'second' })).rejects.toThrow('user cancelled')
+    expect(platform.socialShare.shared()).toEqual([{ provider: 'weixin', kind: 0, scene: 'session', title: 't', href: 'h', imageUrl: 'i' }])
+    expect(platform.callsOf('socialShare', 'share')).toHaveLength(2)
   })
 
   it('offers WeChat and QQ unless scripted otherwise', async () => {
-    await expect(createPlatformDouble().share.providers()).resolves.toEqual(['weixin', 'qq'])
+    await expect(createPlatformDouble().socialShare.providers()).resolves.toEqual(['weixin', 'qq'])
   })
 
   it('saves pictures unless scripted to fail, and keeps only those saved', async () => {
