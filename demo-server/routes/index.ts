@@ -1,9 +1,10 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
 import { loginRoutes } from './login.ts'
+import { memberRoutes } from './member.ts'
 import { payRoutes } from './pay.ts'
 import { shopRoutes } from './shop.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, memberRoutes]
