@@ -1,7 +1,7 @@
 import type { RouteRequest } from '@/framework'
+import type { Numeric } from '@/services/api/shop'
 
-/** A number as the server may send it: as a number or as its text. */
-export type Numeric = number | string
+export type { Numeric, ProductDetail, ProductSku } from '@/services/api/shop'
 
 /** One item row of the grid: a service (`type` 0) or goods, as the list replies give it. */
 export interface ProductRow {
@@ -18,32 +18,6 @@ export interface ProductRow {
   /** A row whose status reads as the whole number 0 opens no spec layer. */
   status?: Numeric
   /** The spec name the row stands for, handed on to the spec layer. */
-  sku_name?: string
-}
-
-/** One spec of a product, with its own stock. Its `id` is the spec's sku id. */
-export interface ProductSku {
-  id: Numeric
-  name: string
-  img?: string
-  stock?: Numeric
-  status?: Numeric
-}
-
-/** The details the spec layer shows: the `data` of the `productDetail` reply. */
-export interface ProductDetail {
-  id: Numeric
-  name: string
-  logo?: string
-  money?: Numeric
-  price?: Numeric
-  type?: Numeric
-  /** "2" and "4" mark products bought with points. */
-  point_exchange_type?: Numeric
-  /** Stock of a product without specs. */
-  stock?: Numeric
-  norms?: ProductSku[]
-  /** Copied from the row the layer was opened for. */
   sku_name?: string
 }
 

@@ -67,7 +67,7 @@ describe('a choice', () => {
     expect(deps.addToCart).toHaveBeenCalledWith(2011, 2)
     expect(deps.setCartNum).toHaveBeenCalledWith(3)
     expect(deps.toast).toHaveBeenCalledWith('添加购物车成功')
-    expect(deps.addToCart.mock.invocationCallOrder[0]).toBeLessThan(deps.fetchCartCount.mock.invocationCallOrder[0]!)
+    expect(vi.mocked(deps.addToCart).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(deps.fetchCartCount).mock.invocationCallOrder[0]!)
   })
 
   it('a failed add asks no count and shows no toast of ours', async () => {

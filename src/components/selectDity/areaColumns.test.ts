@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnsAt, namesAt, preselect, readAreaTree, scrolled, type AreaPositions } from './areaColumns'
+import { columnsAt, namesAt, preselect, scrolled, type AreaPositions } from './areaColumns'
 import { useAreaPicker } from './useAreaPicker'
 import type { AreaTree } from './types'
 
@@ -83,16 +83,5 @@ describe('the picker state', () => {
     const picker = useAreaPicker()
     await picker.load(() => Promise.reject(new Error('offline')), { province: '', city: '', area: '' })
     expect(picker.columns.value).toEqual({ provinces: [], cities: [], areas: [] })
-  })
-})
-
-describe('reading the tree from a reply', () => {
-  it('keeps names and reads missing or malformed lists as empty', () => {
-    expect(readAreaTree([{ name: '上海市', city: [{ name: '上海市' }] }, { name: 12, city: 'x' }, null])).toEqual([
-      { name: '上海市', city: [{ name: '上海市', area: [] }] },
-      { name: '12', city: [] },
-      { name: '', city: [] },
-    ])
-    expect(readAreaTree('服务器错误')).toEqual([])
   })
 })

@@ -62,27 +62,3 @@ export function namesAt(tree: AreaTree, positions: AreaPositions): AreaNames {
     area: areas[positions[2]] ?? '',
   }
 }
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function nameOf(value: unknown): string {
-  if (typeof value !== 'object' || value === null) return ''
-  const name = (value as { name?: unknown }).name
-  return typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name)
-}
-
-/**
- * The region tree as the server sends it, checked once where it enters: a missing or malformed list
- * reads as empty, so a partial reply draws the columns it has instead of breaking the picker.
- */
-export function readAreaTree(data: unknown): AreaTree {
-  return list(data).map((province) => ({
-    name: nameOf(province),
-    city: list((province as { city?: unknown } | null)?.city).map((city) => ({
-      name: nameOf(city),
-      area: list((city as { area?: unknown } | null)?.area).map((area) => ({ name: nameOf(area) })),
-    })),
-  }))
-}

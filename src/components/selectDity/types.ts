@@ -1,20 +1,5 @@
-/** An area (district) of a city. */
-export interface AreaNode {
-  name: string
-}
-
-export interface CityNode {
-  name: string
-  area: AreaNode[]
-}
-
-export interface ProvinceNode {
-  name: string
-  city: CityNode[]
-}
-
-/** The whole region tree: provinces, their cities, the cities' areas. */
-export type AreaTree = ProvinceNode[]
+export type { AreaNode, AreaSource, AreaTree, CityNode, ProvinceNode } from '@/services/api/pay'
+import type { AreaSource } from '@/services/api/pay'
 
 /** A region by its three names. */
 export interface AreaNames {
@@ -22,9 +7,6 @@ export interface AreaNames {
   city: string
   area: string
 }
-
-/** "1": the path named `getArae`; any other value: the path named `getYzhArae`. */
-export type AreaSource = string
 
 export interface SelectDityProps {
   province?: string

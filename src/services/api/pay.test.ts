@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { readAreaTree } from './pay'
+
+describe('reading the region tree from a reply', () => {
+  it('keeps the names and reads missing or malformed lists as empty', () => {
+    expect(readAreaTree([{ name: '上海市', city: [{ name: '上海市' }] }, { name: 12, city: 'x' }, null])).toEqual([
+      { name: '上海市', city: [{ name: '上海市', area: [] }] },
+      { name: '12', city: [] },
+      { name: '', city: [] },
+    ])
+  })
+
+  it('a reply whose data is a text gives an empty tree', () => {
+    expect(readAreaTree('服务器错误')).toEqual([])
+  })
+})

@@ -1,0 +1,57 @@
+/** Calls of the pay family that shared components make: the region trees of the area picker. */
+import type { HttpClient } from '@/utils/request'
+import { payPaths } from '@/services/paths'
+
+/** An area (district) of a city. */
+export interface AreaNode {
+  name: string
+}
+
+export interface CityNode {
+  name: string
+  area: AreaNode[]
+}
+
+export interface ProvinceNode {
+  name: string
+  city: CityNode[]
+}
+
+/** The whole region tree: provinces, their cities, the cities' areas. */
+export type AreaTree = ProvinceNode[]
+
+/** "1": the path named `getArae`; any other value: the path named `getYzhArae`. */
+export type AreaSource = string
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
+}
+
+function nameOf(value: unknown): string {
+  const name = field(value, 'name')
+  return name === undefined || name === null ? '' : String(name)
+}
+
+/**
+ * The region tree as the server sends it, checked where it enters: a missing or malformed list
+ * reads as empty, so a partial reply draws the columns it has instead of breaking the picker.
+ */
+export function readAreaTree(data: unknown): AreaTree {
+  return list(data).map((province) => ({
+    name: nameOf(province),
+    city: list(field(province, 'city')).map((city) => ({
+      name: nameOf(city),
+      area: list(field(city, 'area')).map((area) => ({ name: nameOf(area) })),
+    })),
+  }))
+}
+
+/** POST, with no fields, `getArae` for source "1" and `getYzhArae` for any other. */
+export async function fetchAreaTree(http: HttpClient, source: AreaSource): Promise<AreaTree> {
+  const reply = await http.post<unknown>(source === '1' ? payPaths.getArae : payPaths.getYzhArae)
+  return readAreaTree(reply.data)
+}

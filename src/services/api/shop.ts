@@ -1,0 +1,66 @@
+/** Calls of the shop family that the product grid makes: product details, adding to the cart, the cart count. */
+import type { HttpClient } from '@/utils/request'
+import { shopPaths } from '@/services/paths'
+
+/** A number as the server may send it: as a number or as its text. */
+export type Numeric = number | string
+
+/** One spec of a product, with its own stock. Its `id` is the spec's sku id. */
+export interface ProductSku {
+  id: Numeric
+  name: string
+  img?: string
+  stock?: Numeric
+  status?: Numeric
+}
+
+/** A product's details as the spec layer shows them: the `data` of the `productDetail` reply. */
+export interface ProductDetail {
+  id: Numeric
+  name: string
+  logo?: string
+  money?: Numeric
+  price?: Numeric
+  /** 0 a store service; any other value goods. */
+  type?: Numeric
+  /** "2" and "4" mark products bought with points. */
+  point_exchange_type?: Numeric
+  /** Stock of a product without specs. */
+  stock?: Numeric
+  norms: ProductSku[]
+  /** Copied from the grid row the layer was opened for. */
+  sku_name?: string
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The details reply, checked where it enters: no record is a failure (there is nothing to choose
+ * from), specs that are not a list read as none.
+ */
+export function readProductDetail(data: unknown): ProductDetail {
+  if (!isRecord(data)) throw new Error('productDetail: the reply holds no product')
+  const norms = Array.isArray(data.norms) ? data.norms.filter(isRecord) : []
+  return { ...(data as Omit<ProductDetail, 'norms'>), norms: norms as unknown as ProductSku[] }
+}
+
+/** GET `productDetail` with the item's `id`. */
+export async function fetchProductDetail(http: HttpClient, id: Numeric): Promise<ProductDetail> {
+  const reply = await http.get<unknown>(shopPaths.productDetail, { id })
+  return readProductDetail(reply.data)
+}
+
+/** POST `cartItemCreate` with the spec's `sku_id` and the quantity `num`; resolves with the server's text. */
+export async function addSkuToCart(http: HttpClient, skuId: Numeric, num: number): Promise<unknown> {
+  const reply = await http.post<unknown>(shopPaths.cartItemCreate, { sku_id: skuId, num })
+  return reply.data
+}
+
+/** GET `cartItemCount`: the number the cart badge shows. */
+export async function fetchCartCount(http: HttpClient): Promise<Numeric> {
+  const reply = await http.get<unknown>(shopPaths.cartItemCount)
+  const { data } = reply
+  return typeof data === 'number' || typeof data === 'string' ? data : 0
+}
