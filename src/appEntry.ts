@@ -3,14 +3,18 @@
  * Each page reaches the services as global properties ($helper, $router …) and, in script, through
  * their own modules.
  */
+import { createPinia } from 'pinia'
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { buildAddress, installFramework, namedRoutes, type Router } from '@/framework'
+import { buildAddress, installFramework, namedRoutes, setNativeScopeFactory, type Router } from '@/framework'
 import type { Platform } from '@/platform/types'
 import { createAssets, type Assets } from '@/services/assets'
 import { createConfiguration, createSettingConfig, readSettings, type Configuration, type SettingConfig } from '@/services/config'
 import { constantData, type ConstantData } from '@/services/constants'
-import { createHelper, type Helper } from '@/utils/helper'
+import { createScopeServices, helperKey, nativePageScope, type ScopeDependencies } from '@/services/pageScope'
+import { setAppPinia, useAppStore, type AppStore } from '@/services/store'
+import type { Helper } from '@/utils/helper'
+import { httpKey, setAppHttp, singleLoginRelaunch, type HttpClient } from '@/utils/request'
 import { registerGlobalComponents } from '@/components/registry'
 
 export interface AppServices {
@@ -26,7 +30,9 @@ export interface AppServices {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    $store: AppStore
     $siteRoot: string
+    $http: HttpClient
     $config: Configuration
     $assets: Assets
     $routes: typeof namedRoutes
@@ -48,25 +54,47 @@ export function appServices(): AppServices {
 }
 
 export function createQuenvarApp(platform: Platform): VueApp {
+  // The state store comes first: built from storage before any other service or page exists.
+  const pinia = createPinia()
+  setAppPinia(pinia)
+  const store = useAppStore(pinia)
+
   const app = createApp(App)
+  app.use(pinia)
   const { stack, router } = installFramework(app, platform)
 
   const settings = readSettings(platform.addressBar.origin())
   const config = createConfiguration(settings.siteRoot)
   const assets = createAssets(config.assetsPath)
   const settingConfig = createSettingConfig()
-  const helper = createHelper({
-    dialogs: platform.dialogs,
-    clipboard: platform.clipboard,
-    phone: platform.phone,
-    system: platform.system,
-    navigation: { reLaunch: stack.reLaunch, navigateTo: stack.navigateTo, pageBelow: stack.pageBelow },
-    servicePhone: settings.servicePhone,
-  })
+  const scope: ScopeDependencies = {
+    baseUrl: config.baseUrl,
+    helper: {
+      dialogs: platform.dialogs,
+      clipboard: platform.clipboard,
+      phone: platform.phone,
+      system: platform.system,
+      navigation: {
+        // Many expired-login replies at once must leave the user one login page.
+        reLaunch: singleLoginRelaunch(stack.reLaunch, () => stack.top()?.route.path),
+        navigateTo: stack.navigateTo,
+        pageBelow: stack.pageBelow,
+      },
+      servicePhone: settings.servicePhone,
+    },
+  }
+  const { http, helper } = createScopeServices(pinia, scope)
+  setAppHttp(http)
+  app.provide(httpKey, http)
+  app.provide(helperKey, helper)
+  // Natively rendered pages get their own store, client and helper, built when they open.
+  setNativeScopeFactory(nativePageScope(pinia, scope))
 
   // Global properties, in the order pages were promised them.
   const properties = app.config.globalProperties
+  properties.$store = store
   properties.$siteRoot = settings.siteRoot
+  properties.$http = http
   properties.$config = config
   properties.$assets = assets
   properties.$routes = namedRoutes

@@ -5,6 +5,7 @@
  * (or, for an expired login, answered by the login page) by the time the caller's promise fails.
  */
 import axios, { type AxiosRequestConfig } from 'axios'
+import { inject, type InjectionKey } from 'vue'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
 
 export type * from './types'
@@ -158,4 +159,17 @@ export function setAppHttp(client: HttpClient): void {
 export function appHttp(): HttpClient {
   if (!appClient) throw new Error('the HTTP client is not installed: the app is not started')
   return appClient
+}
+
+/** Under this key the app provides its client, and a natively rendered page its own. */
+export const httpKey: InjectionKey<HttpClient> = Symbol('http client')
+
+/**
+ * The HTTP client of the calling component's page: a natively rendered page's own, the app's
+ * elsewhere (see services/pageScope).
+ */
+export function useHttp(): HttpClient {
+  const http = inject(httpKey, null)
+  if (!http) throw new Error('useHttp() outside a page of the started app')
+  return http
 }

@@ -10,6 +10,7 @@ import type { PageLoader } from '@/framework/registry'
 import { createPlatformDouble, installPlatform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { accountPaths, memberPaths } from '@/services/paths'
+import { createScopeServices } from '@/services/pageScope'
 import { useAppStore } from '@/services/store'
 import { createHelper } from '@/utils/helper'
 import { createHttpClient, isReplyFailure, singleLoginRelaunch, TransferFailure } from '.'
@@ -160,6 +161,17 @@ describe('requests', () => {
     t.store.logout()
     await t.http.post(memberPaths.getUser).catch(() => {})
     expect((await requestLog(memberPaths.getUser)).map((entry) => entry.token)).toEqual(['first-token', DEMO_TOKEN, ''])
+  })
+
+  it('a natively rendered page\'s client sends the token of its own store', async () => {
+    const t = setup('app-token')
+    t.platform.storage.set('accessToken', 'native-token')
+    const native = createScopeServices(createPinia(), {
+      baseUrl: `${base}/api`,
+      helper: { dialogs: t.platform.dialogs, clipboard: t.platform.clipboard, phone: t.platform.phone, system: t.platform.system, navigation: t.stack, servicePhone: '400' },
+    })
+    await Promise.allSettled([t.http.post(memberPaths.getUser), native.http.post(memberPaths.getUser)])
+    expect((await requestLog(memberPaths.getUser)).map((entry) => entry.token).sort()).toEqual(['app-token', 'native-token'])
   })
 
   it('posts the fields as a body and gets them as a query, below the base URL', async () => {
