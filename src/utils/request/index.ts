@@ -116,6 +116,11 @@ export function createHttpClient(options: HttpClientOptions) {
     )
   }
 
+  function fileName(upload: UploadFile, file: Blob): string {
+    if (file instanceof File && file.name) return file.name
+    return upload.filePath?.split(/[?#]/)[0]?.split('/').pop() || 'upload'
+  }
+
   async function fileOf(upload: UploadFile): Promise<Blob | undefined> {
     if (upload.file) return upload.file
     if (!upload.filePath) return undefined
@@ -140,7 +145,7 @@ export function createHttpClient(options: HttpClientOptions) {
     async upload<T = unknown, Extras extends object = ReplyExtras>(path: string, upload: UploadFile): Promise<ReplyBody<T, Extras>> {
       const form = new FormData()
       const file = await fileOf(upload)
-      if (file) form.append(upload.name, file, file instanceof File ? file.name : 'upload')
+      if (file) form.append(upload.name, file, fileName(upload, file))
       return send<T, Extras>({ method: 'post', url: path, data: form })
     },
   }

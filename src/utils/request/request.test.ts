@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent } from 'vue'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoggedRequest } from '../../../demo-server/control.ts'
-import { DEMO_TOKEN } from '../../../demo-server/seed.ts'
+import { APP_VERSION, DEMO_TOKEN } from '../../../demo-server/seed.ts'
 import { createDemoServer, type DemoServer } from '../../../demo-server/server.ts'
 import { createPageStack } from '@/framework/pageStack'
 import type { PageLoader } from '@/framework/registry'
@@ -193,6 +193,14 @@ describe('requests', () => {
     expect(reply.url?.startsWith(`${base}/uploads/`)).toBe(true)
     const [entry] = await requestLog(accountPaths.uploadImage)
     expect(entry?.body).toMatchObject({ file: { filename: 'car.png', type: 'image/png', size: 4 } })
+  })
+
+  it('uploads a file given by its address', async () => {
+    const t = setup()
+    const reply = await t.http.upload(accountPaths.uploadImage, { filePath: `${base}/download/quenvar-${APP_VERSION}.apk`, name: 'file' })
+    expect(reply.code).toBe(200)
+    const [entry] = await requestLog(accountPaths.uploadImage)
+    expect(entry?.body).toMatchObject({ file: { filename: `quenvar-${APP_VERSION}.apk`, size: expect.any(Number) } })
   })
 })
 
