@@ -1,6 +1,7 @@
 import { createBrowserAddressBar } from './browser/address-bar'
 import { createBrowserAppLifecycle } from './browser/app-lifecycle'
 import { createBrowserDialogs } from './browser/dialogs'
+import { createBrowserPackageInstaller } from './browser/package-installer'
 import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
 import { recordPlatform } from './common/recording'
 import { createDoubleKinds, filterCalls } from './double'
@@ -13,7 +14,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -28,7 +29,8 @@ declare global {
 /**
  * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
  * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
- * (phone facts, clipboard, dialler, quitting, the platform tab bar). Every call is recorded in one list.
+ * (phone facts, clipboard, dialler, quitting, the platform tab bar, installing a package). Every
+ * call is recorded in one list.
  */
 export function createE2EPlatform(): Platform {
   const script = window.__quenvarScript ?? {}
@@ -50,6 +52,7 @@ export function createE2EPlatform(): Platform {
       }
     },
   }
+  const packageDownloads = createBrowserPackageInstaller()
   const calls: PlatformCall[] = []
   const platform = recordPlatform<Platform>(
     {
@@ -57,6 +60,12 @@ export function createE2EPlatform(): Platform {
       asyncStorage: createBrowserAsyncStorage(storage),
       system: double.system,
       runtime: double.runtime,
+      // Packages download for real from the demo server; installing and restarting are recorded.
+      installer: {
+        download: (url) => packageDownloads.download(url),
+        install: (bytes, options) => double.installer.install(bytes, options),
+        restart: () => double.installer.restart(),
+      },
       dialogs,
       clipboard: double.clipboard,
       phone: double.phone,

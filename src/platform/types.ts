@@ -47,6 +47,25 @@ export interface PackageRuntime {
   properties(): Promise<{ version: string; versionCode: number; name: string }>
 }
 
+/** How a package download ended: its HTTP status, and the file's bytes when the status is 200. */
+export interface PackageDownload {
+  status: number
+  bytes?: ArrayBuffer
+}
+
+/** Replacing the running package with a downloaded one. */
+export interface PackageInstaller {
+  /** Downloads a file; rejects when the download fails without an HTTP status. */
+  download(url: string): Promise<PackageDownload>
+  /**
+   * Installs a package; `force` installs it even when it is not newer than the running one.
+   * Rejects when the platform cannot or will not install it.
+   */
+  install(bytes: ArrayBuffer, options: { force: boolean }): Promise<void>
+  /** Starts the app anew, so an installed package takes over. */
+  restart(): void
+}
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
@@ -207,6 +226,7 @@ export interface Platform {
   asyncStorage: AsyncKeyValueStorage
   system: SystemInfoSource
   runtime: PackageRuntime
+  installer: PackageInstaller
   dialogs: Dialogs
   clipboard: Clipboard
   phone: PhoneDialler
@@ -240,6 +260,8 @@ export type ScriptedOutcome = 'ok' | 'fail'
 export interface PlatformScript {
   system?: Partial<SystemInfo>
   packageVersion?: string
+  /** Whether package installs succeed; "ok" when not given. */
+  packageInstall?: ScriptedOutcome
   clipboard?: ScriptedOutcome
   phone?: ScriptedOutcome
   /** Answers to permission requests by permission; "granted" when not given. */

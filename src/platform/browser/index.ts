@@ -3,6 +3,7 @@ import { createBrowserAddressBar } from './address-bar'
 import { createBrowserAppLifecycle } from './app-lifecycle'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialogs } from './dialogs'
+import { createBrowserPackageInstaller } from './package-installer'
 import { createBrowserPackageRuntime } from './package-runtime'
 import { createBrowserPhoneDialler } from './phone'
 import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
@@ -24,6 +25,7 @@ export function createBrowserPlatform(): Platform {
     asyncStorage: createBrowserAsyncStorage(storage),
     system: createBrowserSystemInfo(window, import.meta.env.VITE_PLATFORM_NAME),
     runtime: createBrowserPackageRuntime(import.meta.env.VITE_APP_VERSION),
+    installer: createBrowserPackageInstaller(),
     dialogs,
     clipboard: createBrowserClipboard(),
     phone: createBrowserPhoneDialler(),

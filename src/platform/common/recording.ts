@@ -7,6 +7,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   asyncStorage: { get: true, set: true, remove: true },
   system: { get: true },
   runtime: { properties: true },
+  installer: { download: true, install: true, restart: true },
   dialogs: { toast: true, hideToast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true },
   clipboard: { write: true },
   phone: { call: true },

@@ -10,6 +10,8 @@ import { createDialogsDouble } from './dialogs'
 import type { DialogsDouble } from './dialogs'
 import { createPackageRuntimeDouble } from './package-runtime'
 import type { PackageRuntimeDouble } from './package-runtime'
+import { createPackageInstallerDouble } from './package-installer'
+import type { PackageInstallerDouble, ScriptedDownload } from './package-installer'
 import { createPhoneDiallerDouble } from './phone'
 import type { PhoneDiallerDouble } from './phone'
 import { createAsyncStorageDouble, createStorageDouble } from './storage'
@@ -27,6 +29,7 @@ import type { SocialShareDouble } from './share'
 import { createPhotoAlbumDouble } from './album'
 import type { PhotoAlbumDouble } from './album'
 
+export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
 
@@ -35,6 +38,7 @@ export interface DoubleKinds extends Platform {
   storage: StorageDouble
   system: SystemInfoDouble
   runtime: PackageRuntimeDouble
+  installer: PackageInstallerDouble
   dialogs: DialogsDouble
   clipboard: ClipboardDouble
   phone: PhoneDiallerDouble
@@ -65,6 +69,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     asyncStorage: createAsyncStorageDouble(storage),
     system: createSystemInfoDouble(),
     runtime: createPackageRuntimeDouble(),
+    installer: createPackageInstallerDouble(),
     dialogs: createDialogsDouble(),
     clipboard: createClipboardDouble(),
     phone: createPhoneDiallerDouble(),
@@ -78,6 +83,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
+  if (script.packageInstall) kinds.installer.setInstallOutcome(script.packageInstall)
   if (script.clipboard) kinds.clipboard.setOutcome(script.clipboard)
   if (script.phone) kinds.phone.setOutcome(script.phone)
   for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
