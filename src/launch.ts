@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types'
+import { startUpdateCheck } from '@/services/update'
 
 /**
  * What the app does once per process start, beside showing the entry page: remember the
@@ -10,4 +11,13 @@ export function recordLaunch(platform: Pick<Platform, 'system' | 'runtime' | 'st
     ({ version }) => platform.storage.set('app_version', version),
     (error: unknown) => console.info('App launch: package properties unavailable', String(error)),
   )
+}
+
+/**
+ * The launch handler's work. The update check starts at once, without waiting for "app_version"
+ * to be saved, and holds back no page: its dialog may show over the splash or the home tab.
+ */
+export function launch(platform: Platform, baseUrl: string): void {
+  void recordLaunch(platform)
+  void startUpdateCheck(platform, baseUrl)
 }

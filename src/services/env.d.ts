@@ -10,4 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_OPEN_SCAN?: string
   readonly VITE_OPEN_INDEX_CATE?: string
   readonly VITE_STYLE_USER_OPEN?: string
+  /**
+   * Public key that downloaded update packages must be signed with: base64 of the P-256 key's
+   * SubjectPublicKeyInfo (DER). Without it no update is ever installed.
+   */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }

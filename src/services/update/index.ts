@@ -1,0 +1,13 @@
+import { checkForUpdate } from './check'
+import type { UpdateCheckPlatform } from './check'
+import { createPackageVerifier } from './verifier'
+
+export { checkForUpdate } from './check'
+export type { UpdateCheckOptions, UpdateCheckPlatform, VersionRecord } from './check'
+export { createPackageVerifier } from './verifier'
+export type { PackageVerifier } from './verifier'
+
+/** The launch's update check, with the package key this build carries (`VITE_UPDATE_PUBLIC_KEY`). */
+export function startUpdateCheck(platform: UpdateCheckPlatform, baseUrl: string): Promise<void> {
+  return checkForUpdate({ platform, baseUrl, verifier: createPackageVerifier(import.meta.env.VITE_UPDATE_PUBLIC_KEY) })
+}
