@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { withSignature } from './update-signing.ts'
 
 /** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
 export interface DemoUser {
@@ -100,8 +101,9 @@ export function createSeed(): DemoSeed {
     users: [demoUser()],
     sessions: [[DEMO_TOKEN, DEMO_USER_ID]],
     version: { type: 0, version: APP_VERSION, file: packageName },
-    downloads: [
-      [packageName, { type: 'application/vnd.android.package-archive', bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`) }],
-    ],
+    downloads: withSignature(packageName, {
+      type: 'application/vnd.android.package-archive',
+      bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),
+    }),
   }
 }

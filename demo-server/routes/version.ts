@@ -1,7 +1,10 @@
 import type { RouteRegistry } from '../api.ts'
 import { ok } from '../envelope.ts'
 
-/** The launch and settings update check: a plain GET without a token, outside the path tables. */
+/**
+ * The launch and settings update check: a plain GET without a token, outside the path tables. The
+ * package's detached signature is served beside it, at its address plus ".sig" (see the seed).
+ */
 export function versionRoutes({ routePath }: RouteRegistry): void {
   routePath('/index/getVersion', ({ state, origin }) =>
     ok({
