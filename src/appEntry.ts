@@ -16,6 +16,8 @@ import { setAppPinia, useAppStore, type AppStore } from '@/services/store'
 import type { Helper } from '@/utils/helper'
 import { httpKey, setAppHttp, singleLoginRelaunch, type HttpClient } from '@/utils/request'
 import { registerGlobalComponents } from '@/components/registry'
+import { createSharePanelHost } from '@/components/sharePanel'
+import { createShareService } from '@/utils/share'
 
 export interface AppServices {
   siteRoot: string
@@ -67,6 +69,12 @@ export function createQuenvarApp(platform: Platform): VueApp {
   const config = createConfiguration(settings.siteRoot)
   const assets = createAssets(config.assetsPath)
   const settingConfig = createSettingConfig()
+  const shareService = createShareService({
+    socialShare: platform.socialShare,
+    album: platform.album,
+    toast: (title) => platform.dialogs.toast({ title, icon: 'none' }),
+    panel: createSharePanelHost(),
+  })
   const scope: ScopeDependencies = {
     baseUrl: config.baseUrl,
     helper: {
@@ -81,6 +89,8 @@ export function createQuenvarApp(platform: Platform): VueApp {
         pageBelow: stack.pageBelow,
       },
       servicePhone: settings.servicePhone,
+      // Both ways into sharing lead to the one share panel (MhandleAppShare takes it too).
+      share: shareService.share,
     },
   }
   const { http, helper } = createScopeServices(pinia, scope)

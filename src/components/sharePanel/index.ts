@@ -1,0 +1,4 @@
+import SharePanel from './SharePanel.vue'
+
+export { createSharePanelHost } from './host'
+export default SharePanel
