@@ -14,7 +14,13 @@ export default defineConfigWithVueTs(
       // Page files are named after their routes ("pages/index/init.vue"), so single-word names are the norm.
       'vue/multi-word-component-names': 'off',
       'no-restricted-globals': ['error', 'window', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'],
+      // Markup from outside becomes DOM only in kzParser, after the sanitiser.
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/components/kzParser/**'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['src/platform/**', 'e2e/**', 'demo-server/**', 'build/**', '*.config.*'],

@@ -1,0 +1,4 @@
+import KzItemPopup from './KzItemPopup.vue'
+
+export type { KzItemPopupEmits, KzItemPopupProps, SheetState } from './types'
+export default KzItemPopup

@@ -1,0 +1,9 @@
+import KzLoading from './KzLoading.vue'
+
+export default KzLoading
+
+declare module 'vue' {
+  interface GlobalComponents {
+    kzLoading: typeof KzLoading
+  }
+}

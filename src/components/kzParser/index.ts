@@ -1,0 +1,9 @@
+import KzParser from './KzParser.vue'
+
+export default KzParser
+
+declare module 'vue' {
+  interface GlobalComponents {
+    kzParser: typeof KzParser
+  }
+}

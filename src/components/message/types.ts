@@ -1,0 +1,1 @@
+export type MessageType = 'success' | 'warn' | 'error' | 'info'
