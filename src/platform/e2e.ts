@@ -1,6 +1,8 @@
 import { createBrowserAddressBar } from './browser/address-bar'
 import { createBrowserAppLifecycle } from './browser/app-lifecycle'
 import { createBrowserDialogs } from './browser/dialogs'
+import { createBrowserPicturePreview } from './browser/picture-preview'
+import { createBrowserVideoPlayer } from './browser/video'
 import { createBrowserPackageInstaller } from './browser/package-installer'
 import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
 import { recordPlatform } from './common/recording'
@@ -14,7 +16,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -69,6 +71,10 @@ export function createE2EPlatform(): Platform {
       dialogs,
       clipboard: double.clipboard,
       phone: double.phone,
+      // No map app opens from a test; videos play and pictures show for real.
+      mapApp: double.mapApp,
+      video: createBrowserVideoPlayer(),
+      picturePreview: createBrowserPicturePreview(),
       app,
       addressBar,
       tabBar: double.tabBar,

@@ -123,6 +123,38 @@ export interface PhoneDialler {
   call(phoneNumber: string): Promise<void>
 }
 
+/** Where an outside map app is to show a place; "gcj02" is China's map datum, "wgs84" the GPS one. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  coordinateType: 'gcj02' | 'wgs84'
+  /** The label the map app shows at the place. */
+  name: string
+}
+
+/** The phone's map app (or a web map where there is none), opened at a place. */
+export interface MapApp {
+  /** Resolves once a map app was asked to open; rejects for a place it cannot show. */
+  open(place: MapPlace): Promise<void>
+}
+
+/** Play and pause of one video view that a page draws (an HTML video element). */
+export interface VideoContext {
+  /** Rejects when the platform will not play it (a broken file, an autoplay rule). */
+  play(): Promise<void>
+  pause(): void
+}
+
+export interface VideoPlayer {
+  context(view: HTMLVideoElement): VideoContext
+}
+
+/** The full-screen picture viewer with swiping between pictures. */
+export interface PicturePreview {
+  /** Shows `pictures` over the screen, starting at the one at `start`. */
+  show(pictures: string[], start: number): void
+}
+
 export interface AppLifecycle {
   /** Leaves the app, as the back key does on a root page. */
   exit(): void
@@ -230,6 +262,9 @@ export interface Platform {
   dialogs: Dialogs
   clipboard: Clipboard
   phone: PhoneDialler
+  mapApp: MapApp
+  video: VideoPlayer
+  picturePreview: PicturePreview
   app: AppLifecycle
   addressBar: AddressBar
   tabBar: PlatformTabBar
@@ -264,6 +299,10 @@ export interface PlatformScript {
   packageInstall?: ScriptedOutcome
   clipboard?: ScriptedOutcome
   phone?: ScriptedOutcome
+  /** Whether opening the map app succeeds; "ok" when not given. */
+  mapApp?: ScriptedOutcome
+  /** Whether videos play; "ok" when not given. */
+  video?: ScriptedOutcome
   /** Answers to permission requests by permission; "granted" when not given. */
   permissions?: Partial<Record<PermissionName, PermissionAnswer>>
   /** Scan results in the order the scans ask for them; a scan with none left waits for one. */

@@ -6,6 +6,9 @@ import { createBrowserDialogs } from './dialogs'
 import { createBrowserPackageInstaller } from './package-installer'
 import { createBrowserPackageRuntime } from './package-runtime'
 import { createBrowserPhoneDialler } from './phone'
+import { createBrowserMapApp } from './map-app'
+import { createBrowserVideoPlayer } from './video'
+import { createBrowserPicturePreview } from './picture-preview'
 import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
 import { createBrowserSystemInfo } from './system-info'
 import { createBrowserTabBar } from './tab-bar'
@@ -29,6 +32,9 @@ export function createBrowserPlatform(): Platform {
     dialogs,
     clipboard: createBrowserClipboard(),
     phone: createBrowserPhoneDialler(),
+    mapApp: createBrowserMapApp(),
+    video: createBrowserVideoPlayer(),
+    picturePreview: createBrowserPicturePreview(),
     app: createBrowserAppLifecycle(() => addressBar.leave()),
     addressBar,
     tabBar: createBrowserTabBar(),

@@ -14,6 +14,12 @@ import { createPackageInstallerDouble } from './package-installer'
 import type { PackageInstallerDouble, ScriptedDownload } from './package-installer'
 import { createPhoneDiallerDouble } from './phone'
 import type { PhoneDiallerDouble } from './phone'
+import { createMapAppDouble } from './map-app'
+import type { MapAppDouble } from './map-app'
+import { createVideoPlayerDouble } from './video'
+import type { VideoPlayerDouble } from './video'
+import { createPicturePreviewDouble } from './picture-preview'
+import type { PicturePreviewDouble } from './picture-preview'
 import { createAsyncStorageDouble, createStorageDouble } from './storage'
 import type { StorageDouble } from './storage'
 import { createSystemInfoDouble } from './system-info'
@@ -32,6 +38,7 @@ import type { PhotoAlbumDouble } from './album'
 export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
+export type { MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -42,6 +49,9 @@ export interface DoubleKinds extends Platform {
   dialogs: DialogsDouble
   clipboard: ClipboardDouble
   phone: PhoneDiallerDouble
+  mapApp: MapAppDouble
+  video: VideoPlayerDouble
+  picturePreview: PicturePreviewDouble
   app: AppLifecycleDouble
   addressBar: AddressBarDouble
   tabBar: PlatformTabBarDouble
@@ -73,6 +83,9 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     dialogs: createDialogsDouble(),
     clipboard: createClipboardDouble(),
     phone: createPhoneDiallerDouble(),
+    mapApp: createMapAppDouble(),
+    video: createVideoPlayerDouble(),
+    picturePreview: createPicturePreviewDouble(),
     app: createAppLifecycleDouble(),
     addressBar: createAddressBarDouble(),
     tabBar: createTabBarDouble(),
@@ -86,6 +99,8 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.packageInstall) kinds.installer.setInstallOutcome(script.packageInstall)
   if (script.clipboard) kinds.clipboard.setOutcome(script.clipboard)
   if (script.phone) kinds.phone.setOutcome(script.phone)
+  if (script.mapApp) kinds.mapApp.setOutcome(script.mapApp)
+  if (script.video) kinds.video.setOutcome(script.video)
   for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
     kinds.permissions.setAnswer(permission, answer)
   }
