@@ -4,6 +4,7 @@ import { createBrowserDialogs } from './browser/dialogs'
 import { createBrowserPicturePreview } from './browser/picture-preview'
 import { createBrowserVideoPlayer } from './browser/video'
 import { createBrowserPackageInstaller } from './browser/package-installer'
+import { createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './browser/location'
 import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
 import { recordPlatform } from './common/recording'
 import { createDoubleKinds, filterCalls } from './double'
@@ -16,7 +17,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'location' | 'locationSettings' | 'push' | 'badge'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -31,8 +32,8 @@ declare global {
 /**
  * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
  * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
- * (phone facts, clipboard, dialler, quitting, the platform tab bar, installing a package). Every
- * call is recorded in one list.
+ * (phone facts, clipboard, dialler, quitting, the platform tab bar, installing a package, positions,
+ * GPS and authorisation, push id and badge). Every call is recorded in one list.
  */
 export function createE2EPlatform(): Platform {
   const script = window.__quenvarScript ?? {}
@@ -83,6 +84,11 @@ export function createE2EPlatform(): Platform {
       scanner: double.scanner,
       socialShare: double.socialShare,
       album: double.album,
+      // The double says where the phone is; the demo server's geocoder names the place.
+      location: withReverseGeocoding(double.location, createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin()))),
+      locationSettings: double.locationSettings,
+      push: double.push,
+      badge: double.badge,
     },
     calls,
   )

@@ -253,6 +253,79 @@ export interface PhotoAlbum {
   savePicture(source: string): Promise<void>
 }
 
+/** How the numbers of a position are meant: "gcj02" is China's map datum, "wgs84" the GPS one. */
+export type CoordinateSystem = 'gcj02' | 'wgs84'
+
+/** A place as reverse geocoding names it; each part only where the geocoder knows it. */
+export interface GeocodedAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+  /** The city's telephone area code. */
+  cityCode?: string
+}
+
+/** One position fix, its numbers in the coordinate system it was asked in. */
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  altitude: number
+  /** Metres per second. */
+  speed: number
+  /** Metres. */
+  accuracy: number
+  /** The platform's note on the fix, "getLocation:ok" for a good one. */
+  errMsg: string
+  /** Asked with `geocode`: the place's address; absent when the geocoder named none. */
+  address?: GeocodedAddress
+}
+
+export interface LocateOptions {
+  type: CoordinateSystem
+  /** Also name the place by reverse geocoding. */
+  geocode: boolean
+}
+
+export interface LocationService {
+  /** Takes one fix; rejects when no position can be had (refused, switched off, timed out). */
+  locate(options: LocateOptions): Promise<PositionFix>
+}
+
+/** iOS authorisation status: 0 not asked yet, 1 restricted, 2 denied, 3 always, 4 while in use. */
+export type LocationAuthorizationStatus = 0 | 1 | 2 | 3 | 4
+
+export interface LocationAuthorization {
+  /** Location services of the whole phone are on. */
+  servicesEnabled: boolean
+  status: LocationAuthorizationStatus
+}
+
+/** Whether the phone may locate at all, and the settings screens that change it. */
+export interface LocationSettings {
+  /** Android: the GPS provider is on. */
+  gpsEnabled(): Promise<boolean>
+  /** Android: opens the system's location-source settings screen; rejects where there is none. */
+  openLocationSource(): Promise<void>
+  /** iOS: location services and this app's authorisation. */
+  authorization(): Promise<LocationAuthorization>
+  /** Opens a settings address such as "App-Prefs:root=Privacy&path=LOCATION"; rejects where it cannot. */
+  openSettingsUrl(url: string): Promise<void>
+}
+
+export interface PushClient {
+  /** This installation's client id at the push service; rejects where there is none. */
+  clientId(): Promise<string>
+}
+
+export interface AppBadge {
+  /** Shows `count` on the app icon, 0 clearing it; resolves without effect where icons carry no badge. */
+  set(count: number): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   asyncStorage: AsyncKeyValueStorage
@@ -272,6 +345,10 @@ export interface Platform {
   scanner: QrScanner
   socialShare: SocialShare
   album: PhotoAlbum
+  location: LocationService
+  locationSettings: LocationSettings
+  push: PushClient
+  badge: AppBadge
 }
 
 export type PlatformKind = keyof Platform
@@ -311,4 +388,19 @@ export interface PlatformScript {
   shareProviders?: ShareProvider[]
   socialShare?: ScriptedOutcome
   album?: ScriptedOutcome
+  /** Where fixes put the phone, with the address the geocoder names there, or "fail": no fix. */
+  position?: ScriptedPosition | 'fail'
+  /** Android: the GPS provider is on; true when not given. */
+  gpsEnabled?: boolean
+  /** iOS: location services on and authorised while in use when not given. */
+  locationAuthorization?: LocationAuthorization
+  /** The push client id, or "fail": none; a fixed id when not given. */
+  pushClientId?: string | 'fail'
+}
+
+/** A place the double's fixes report. */
+export interface ScriptedPosition {
+  latitude: number
+  longitude: number
+  address?: GeocodedAddress
 }

@@ -15,4 +15,8 @@ interface ImportMetaEnv {
    * SubjectPublicKeyInfo (DER). Without it no update is ever installed.
    */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** Web address of the reverse geocoder; the served-from server's "/api/geocoder/reverse" when not given. */
+  readonly VITE_GEOCODER_URL?: string
+  /** The default location as JSON: latitude, longitude, province, city, district, street, streetNum, poiName, cityCode. */
+  readonly VITE_DEFAULT_LOCATION?: string
 }

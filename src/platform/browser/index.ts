@@ -16,6 +16,8 @@ import { createBrowserPermissions } from './permissions'
 import { createBrowserQrScanner } from './scanner'
 import { createBrowserSocialShare } from './share'
 import { createBrowserPhotoAlbum } from './album'
+import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
+import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
@@ -42,5 +44,12 @@ export function createBrowserPlatform(): Platform {
     scanner: createBrowserQrScanner(),
     socialShare: createBrowserSocialShare(),
     album: createBrowserPhotoAlbum(),
+    location: withReverseGeocoding(
+      createBrowserPositions(),
+      createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin())),
+    ),
+    locationSettings: createBrowserLocationSettings(),
+    push: createBrowserPushClient(),
+    badge: createBrowserAppBadge(),
   }
 }

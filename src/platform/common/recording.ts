@@ -21,6 +21,10 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   scanner: { scan: true },
   socialShare: { providers: true, share: true },
   album: { savePicture: true },
+  location: { locate: true },
+  locationSettings: { gpsEnabled: true, openLocationSource: true, authorization: true, openSettingsUrl: true },
+  push: { clientId: true },
+  badge: { set: true },
 }
 
 /** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */

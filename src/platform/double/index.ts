@@ -34,10 +34,15 @@ import { createSocialShareDouble } from './share'
 import type { SocialShareDouble } from './share'
 import { createPhotoAlbumDouble } from './album'
 import type { PhotoAlbumDouble } from './album'
+import { createLocationDouble, createLocationSettingsDouble } from './location'
+import type { LocationDouble, LocationSettingsDouble } from './location'
+import { createAppBadgeDouble, createPushClientDouble } from './push-badge'
+import type { AppBadgeDouble, PushClientDouble } from './push-badge'
 
 export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
+export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
 export type { MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
@@ -59,6 +64,10 @@ export interface DoubleKinds extends Platform {
   scanner: QrScannerDouble
   socialShare: SocialShareDouble
   album: PhotoAlbumDouble
+  location: LocationDouble
+  locationSettings: LocationSettingsDouble
+  push: PushClientDouble
+  badge: AppBadgeDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -93,6 +102,10 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     scanner: createQrScannerDouble(),
     socialShare: createSocialShareDouble(),
     album: createPhotoAlbumDouble(),
+    location: createLocationDouble(),
+    locationSettings: createLocationSettingsDouble(),
+    push: createPushClientDouble(),
+    badge: createAppBadgeDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -108,6 +121,12 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.shareProviders) kinds.socialShare.setProviders(script.shareProviders)
   if (script.socialShare) kinds.socialShare.setOutcome(script.socialShare)
   if (script.album) kinds.album.setOutcome(script.album)
+  if (script.position === 'fail') kinds.location.setOutcome('fail')
+  else if (script.position) kinds.location.setPosition(script.position)
+  if (script.gpsEnabled !== undefined) kinds.locationSettings.setGpsEnabled(script.gpsEnabled)
+  if (script.locationAuthorization) kinds.locationSettings.setAuthorization(script.locationAuthorization)
+  if (script.pushClientId === 'fail') kinds.push.setOutcome('fail')
+  else if (script.pushClientId !== undefined) kinds.push.setClientId(script.pushClientId)
   return kinds
 }
 

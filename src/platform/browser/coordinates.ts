@@ -1,0 +1,38 @@
+import type { CoordinateSystem } from '../types'
+
+// The published transform from the GPS datum to China's map datum (GCJ-02, Krasovsky ellipsoid).
+// Outside mainland China both datums agree.
+const SEMI_MAJOR_AXIS = 6378245.0
+const ECCENTRICITY_SQUARED = 0.00669342162296594323
+
+function outsideChina(latitude: number, longitude: number): boolean {
+  return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271
+}
+
+function latitudeShift(x: number, y: number): number {
+  let shift = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  shift += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  shift += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  shift += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return shift
+}
+
+function longitudeShift(x: number, y: number): number {
+  let shift = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  shift += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  shift += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  shift += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return shift
+}
+
+/** A GPS position (WGS-84) in the coordinate system asked for. */
+export function fromWgs84(latitude: number, longitude: number, system: CoordinateSystem): { latitude: number; longitude: number } {
+  if (system === 'wgs84' || outsideChina(latitude, longitude)) return { latitude, longitude }
+  const radians = (latitude / 180) * Math.PI
+  const sine = Math.sin(radians)
+  const magic = 1 - ECCENTRICITY_SQUARED * sine * sine
+  const root = Math.sqrt(magic)
+  const dLatitude = (latitudeShift(longitude - 105, latitude - 35) * 180) / (((SEMI_MAJOR_AXIS * (1 - ECCENTRICITY_SQUARED)) / (magic * root)) * Math.PI)
+  const dLongitude = (longitudeShift(longitude - 105, latitude - 35) * 180) / ((SEMI_MAJOR_AXIS / root) * Math.cos(radians) * Math.PI)
+  return { latitude: latitude + dLatitude, longitude: longitude + dLongitude }
+}
