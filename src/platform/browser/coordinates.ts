@@ -3,7 +3,7 @@ import type { CoordinateSystem } from '../types'
 // The published transform from the GPS datum to China's map datum (GCJ-02, Krasovsky ellipsoid).
 // Outside mainland China both datums agree.
 const SEMI_MAJOR_AXIS = 6378245.0
-const ECCENTRICITY_SQUARED = 0.00669342162296594323
+const ECCENTRICITY_SQUARED = 0.006693421622965943
 
 function outsideChina(latitude: number, longitude: number): boolean {
   return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271
