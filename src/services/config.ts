@@ -2,6 +2,7 @@
  * The values the app is built with. Each comes from a build setting (Vite env, see README) with
  * the app's own value as default; nothing changes them at run time.
  */
+import type { LocationRecord } from './types'
 
 export interface Configuration {
   /** Prefix of every picture of the app's own. */
@@ -65,5 +66,81 @@ export function createSettingConfig(): SettingConfig {
     isOpenIndexCate: flag(env.VITE_OPEN_INDEX_CATE, true),
     styleType: env.VITE_STYLE_TYPE ?? '',
     styleUserIsOpen: flag(env.VITE_STYLE_USER_OPEN, false),
+  }
+}
+
+/** The place that stands in while no position fix can be had (build setting `VITE_DEFAULT_LOCATION`, JSON). */
+export interface DefaultPlace {
+  latitude: number
+  longitude: number
+  province: string
+  city: string
+  /** The default district. */
+  district: string
+  street: string
+  /** House number. */
+  streetNum: string
+  /** Building name. */
+  poiName: string
+  /** Telephone area code of the city. */
+  cityCode: string
+}
+
+const builtInPlace: DefaultPlace = {
+  latitude: 39.908823,
+  longitude: 116.39747,
+  province: '北京市',
+  city: '北京市',
+  district: '东城区',
+  street: '东长安街',
+  streetNum: '1号',
+  poiName: '天安门',
+  cityCode: '010',
+}
+
+/** The setting's place; a field the setting leaves out or gives in the wrong kind keeps the built-in value. */
+export function readDefaultPlace(setting: string | undefined = env.VITE_DEFAULT_LOCATION): DefaultPlace {
+  if (!setting) return { ...builtInPlace }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(setting)
+  } catch {
+    console.error('services/config: VITE_DEFAULT_LOCATION is no JSON; the built-in default location stands')
+    return { ...builtInPlace }
+  }
+  const given = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+  const place = { ...builtInPlace }
+  for (const key of Object.keys(builtInPlace) as Array<keyof DefaultPlace>) {
+    const value = given[key]
+    if (typeof value === typeof builtInPlace[key] && (typeof value !== 'number' || Number.isFinite(value))) {
+      Object.assign(place, { [key]: value })
+    }
+  }
+  return place
+}
+
+/**
+ * The default location as a location record. Its coordinate system follows the phone's: "gcj02"
+ * on Android (the operating system's name), "wgs84" elsewhere. It names no `district`: `area` holds it.
+ */
+export function defaultLocation(systemName: string, place: DefaultPlace = readDefaultPlace()): LocationRecord {
+  return {
+    latitude: place.latitude,
+    longitude: place.longitude,
+    type: systemName === 'Android' ? 'gcj02' : 'wgs84',
+    altitude: 0,
+    speed: 0,
+    accuracy: 43,
+    errMsg: 'getLocation:ok',
+    address: {
+      country: '中国',
+      province: place.province,
+      city: place.city,
+      area: place.district,
+      street: place.street,
+      streetNum: place.streetNum,
+      poiName: place.poiName,
+      cityCode: place.cityCode,
+    },
   }
 }
