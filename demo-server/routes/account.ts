@@ -1,6 +1,12 @@
 import { accountPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
+import { paginate } from '../paging.ts'
+import { favouritesOf } from './member.ts'
+import { demoProducts } from './shop.ts'
+
+/** The list's `type`: 1 services, 2 goods, anything else all favourites. */
+const favouriteKinds: Readonly<Record<number, 0 | 1>> = { 1: 0, 2: 1 }
 
 /** Delivery addresses, the member record, profile update, picture upload and favourites. */
 export function accountRoutes({ route }: RouteRegistry): void {
@@ -11,6 +17,26 @@ export function accountRoutes({ route }: RouteRegistry): void {
       if (!file || file.bytes.length === 0) return fail(ReplyCode.badRequest, '请选择要上传的图片')
       const path = state.storeUpload(file)
       return ok(path, { url: `${origin}${path}` })
+    },
+    { auth: true },
+  )
+
+  // Newest first, ten to a page; each row carries its product's name, sales and prices.
+  route(
+    accountPaths,
+    'collectList',
+    (request) => {
+      const kind = favouriteKinds[request.number('type', 0)]
+      const rows = favouritesOf(request.state, request.user.id)
+        .filter((favourite) => kind === undefined || favourite.type === kind)
+        .toReversed()
+        .flatMap((favourite) => {
+          const product = demoProducts.find((item) => item.id === favourite.sid)
+          if (!product) return []
+          const { name, sales, money, price } = product
+          return [{ ...favourite, logo: `${request.origin}${favourite.logo}`, name, sales, money, price }]
+        })
+      return ok(paginate(rows, request.number('page', 1), 10))
     },
     { auth: true },
   )

@@ -137,6 +137,75 @@ export function productRow(product: DemoProduct) {
   }
 }
 
+/** A store of the network as the store rows (search, store list) show it; `logo` is a path on the site. */
+export interface DemoStore {
+  id: number
+  logo: string
+  /** 1 certified, 0 authorised. */
+  grade: 0 | 1
+  name: string
+  score: string
+  order_num: number
+  label: Array<{ name: string }>
+  province: string
+  city: string
+  area: string | null
+  address: string
+  /** Distance from the demo user's location, in km. */
+  juli: string
+}
+
+export const demoStores: readonly DemoStore[] = [
+  {
+    id: 301,
+    logo: '/static/demo/store-1.webp',
+    grade: 1,
+    name: 'Quenvar养车（朝阳旗舰店）',
+    score: '4.9',
+    order_num: 120,
+    label: [{ name: '机油保养' }, { name: '轮胎更换' }],
+    province: '北京市',
+    city: '北京市',
+    area: '朝阳区',
+    address: '建国路88号',
+    juli: '1.2',
+  },
+  {
+    id: 302,
+    logo: '/static/demo/store-2.webp',
+    grade: 0,
+    name: 'Quenvar养车（海淀授权店）',
+    score: '4.6',
+    order_num: 56,
+    label: [{ name: '机油保养' }, { name: '洗车美容' }],
+    province: '北京市',
+    city: '北京市',
+    area: '海淀区',
+    address: '中关村大街27号',
+    juli: '6.8',
+  },
+  {
+    id: 303,
+    logo: '/static/demo/store-3.webp',
+    grade: 1,
+    name: 'Quenvar轮胎专营（丰台店）',
+    score: '4.8',
+    order_num: 88,
+    label: [{ name: '轮胎更换' }, { name: '四轮定位' }],
+    province: '北京市',
+    city: '北京市',
+    // A store whose district the server does not know.
+    area: null,
+    address: '丰台区南三环西路16号',
+    juli: '9.5',
+  },
+]
+
+/** A store as a reply gives it: the picture as a full address on the server it came from. */
+export function storeRow(store: DemoStore, origin: string): DemoStore {
+  return { ...store, label: store.label.map((label) => ({ ...label })), logo: `${origin}${store.logo}` }
+}
+
 // Cart rows per server state: a reset of the demo server starts with empty carts.
 const carts = new WeakMap<DemoState, Map<number, DemoCartRow[]>>()
 let nextCartRowId = 1
@@ -219,4 +288,19 @@ export function shopRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
 
   route(shopPaths, 'cartItemCount', ({ state, user }) => ok(cartOf(state, user.id).length), { auth: true })
+
+  // Stores by name or label, products by name; an empty keyword finds everything.
+  route(shopPaths, 'search', (request) => {
+    const keyword = request.text('search').trim()
+    const matches = (text: string) => text.includes(keyword)
+    const stores = demoStores.filter((store) => matches(store.name) || store.label.some((label) => matches(label.name)))
+    const products = demoProducts.filter((product) => matches(product.name))
+    return ok(
+      stores.map((store) => storeRow(store, request.origin)),
+      {
+        service: products.filter((product) => product.type === 0).map(productRow),
+        goods: products.filter((product) => product.type === 1).map(productRow),
+      },
+    )
+  })
 }

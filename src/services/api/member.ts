@@ -13,3 +13,21 @@ export async function fetchUser(http: HttpClient): Promise<UserRecord> {
   if (!isRecord(reply.data)) throw new Error('getUser: the reply holds no user record')
   return reply.data as UserRecord
 }
+
+/** POST `collectDel` with the favourite's own `id` (not the product's). */
+export async function deleteFavourite(http: HttpClient, id: number | string): Promise<void> {
+  await http.post<unknown>(memberPaths.collectDel, { id })
+}
+
+/** A notice of the membership notices; the detail page shows its `title`. */
+export interface NoticeRecord {
+  id?: number | string
+  title?: string
+}
+
+/** GET `notifyAnnounceView` with the notice's `id`. */
+export async function fetchNotice(http: HttpClient, id: number | string): Promise<NoticeRecord> {
+  const reply = await http.get<unknown>(memberPaths.notifyAnnounceView, { id })
+  if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
+  return reply.data as NoticeRecord
+}

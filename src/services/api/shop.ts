@@ -1,6 +1,7 @@
-/** Calls of the shop family that the product grid makes: product details, adding to the cart, the cart count. */
+/** Calls of the shop family: the product grid's (product details, adding to the cart, the cart count) and the search. */
 import type { HttpClient } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
+import type { ProductRow } from '@/components/kzProductList/types'
 
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
@@ -63,4 +64,40 @@ export async function fetchCartCount(http: HttpClient): Promise<Numeric> {
   const reply = await http.get<unknown>(shopPaths.cartItemCount)
   const { data } = reply
   return typeof data === 'number' || typeof data === 'string' ? data : 0
+}
+
+/** A store found by the search, as its row shows it. */
+export interface SearchStoreRow {
+  id: Numeric
+  logo?: string
+  /** 1 a certified store, 0 an authorised one. */
+  grade?: Numeric
+  name: string
+  score?: Numeric
+  /** Orders served. */
+  order_num?: Numeric
+  label?: Array<{ name: string }>
+  province?: string
+  city?: string
+  area?: string | null
+  address?: string
+  /** Distance from the user, in km. */
+  juli?: Numeric
+}
+
+/** The rows of a search: stores, then the products found (services before goods). */
+export interface SearchResults {
+  stores: SearchStoreRow[]
+  products: ProductRow[]
+}
+
+const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
+
+/** POST `search` with the keyword: stores in `data`, services and goods beside it. */
+export async function searchAll(http: HttpClient, keyword: string): Promise<SearchResults> {
+  const reply = await http.post<unknown, { service?: unknown; goods?: unknown }>(shopPaths.search, { search: keyword })
+  return {
+    stores: recordsOf<SearchStoreRow>(reply.data),
+    products: [...recordsOf<ProductRow>(reply.service), ...recordsOf<ProductRow>(reply.goods)],
+  }
 }

@@ -1,0 +1,55 @@
+/** Calls of the account family: delivery addresses, the member record, profile and favourites. */
+import type { HttpClient, PagedList } from '@/utils/request'
+import { accountPaths } from '@/services/paths'
+import type { MemberInfo } from './types/home'
+
+/** A service or goods the user collected, as the favourites list gives it. */
+export interface FavouriteRow {
+  /** The favourite's own id: deleting names this one. */
+  id: number | string
+  /** The service's or goods' id: the detail page opens this one. */
+  sid: number | string
+  /** 0 a service, 1 goods. */
+  type: number | string
+  name: string
+  /** The picture: a full address, or a path on the site. */
+  logo?: string
+  /** 1 certified. */
+  grade?: number | string
+  sales?: number | string
+  /** List price. */
+  money?: number | string
+  /** Member price. */
+  price?: number | string
+}
+
+/** Which favourites a list asks for: 0 all, 1 services, 2 goods. */
+export type FavouriteKind = 0 | 1 | 2
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * One page of favourites, checked where it enters: a reply without a list of rows reads as an empty
+ * page, so a page past the last adds nothing.
+ */
+export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
+  const record = isRecord(data) ? data : {}
+  const rows = Array.isArray(record.data) ? (record.data.filter(isRecord) as unknown as FavouriteRow[]) : []
+  const current = typeof record.current_page === 'number' || typeof record.current_page === 'string' ? record.current_page : page
+  const last = typeof record.last_page === 'number' || typeof record.last_page === 'string' ? record.last_page : page
+  return { data: rows, current_page: current, last_page: last }
+}
+
+/** GET `collectList` for one page of one kind. */
+export async function fetchFavourites(http: HttpClient, page: number, type: FavouriteKind): Promise<PagedList<FavouriteRow>> {
+  const reply = await http.get<unknown>(accountPaths.collectList, { page, type })
+  return readFavouritePage(reply.data, page)
+}
+
+/** POST `memberInfo` without fields: the member record, checked where it enters (no record reads as empty). */
+export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
+  const reply = await http.post<unknown>(accountPaths.memberInfo)
+  return isRecord(reply.data) ? (reply.data as MemberInfo) : {}
+}
