@@ -31,3 +31,8 @@ export async function fetchNotice(http: HttpClient, id: number | string): Promis
   if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
   return reply.data as NoticeRecord
 }
+
+/** POST `getCid` with the phone's push client id; the reply says nothing the app reads. */
+export async function registerPushClient(http: HttpClient, cid: string): Promise<void> {
+  await http.post<unknown>(memberPaths.getCid, { cid })
+}

@@ -1,6 +1,8 @@
 /** Calls of the shop family: the product grid's (product details, adding to the cart, the cart count) and the search. */
 import type { HttpClient } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
+import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
+import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
 
 /** A number as the server may send it: as a number or as its text. */
@@ -100,4 +102,35 @@ export async function searchAll(http: HttpClient, keyword: string): Promise<Sear
     stores: recordsOf<SearchStoreRow>(reply.data),
     products: [...recordsOf<ProductRow>(reply.service), ...recordsOf<ProductRow>(reply.goods)],
   }
+}
+
+// The home tab.
+
+/**
+ * The home data, checked where it enters: a list that is missing or malformed reads as empty, and
+ * the membership banner as null unless it is a record. The session travels beside `data`: a fresh
+ * `token` and `userinfo` are handed on only when the reply carries them, so that an absent one
+ * cannot wipe the session.
+ */
+export function readHomeReply(body: { data: unknown; token?: unknown; userinfo?: unknown }): HomeReply {
+  const data = isRecord(body.data) ? body.data : {}
+  const reply: HomeReply = {
+    data: {
+      service: recordsOf<ProductRow>(data.service),
+      goods: recordsOf<ProductRow>(data.goods),
+      banner: recordsOf<HomeBanner>(data.banner),
+      store: recordsOf<HomeStoreRow>(data.store),
+      active_service: recordsOf<HomeAdvert>(data.active_service),
+      active_vip: isRecord(data.active_vip) ? (data.active_vip as unknown as HomeAdvert) : null,
+    },
+  }
+  if (typeof body.token === 'string' && body.token !== '') reply.token = body.token
+  if (isRecord(body.userinfo)) reply.userinfo = body.userinfo as UserRecord
+  return reply
+}
+
+/** POST `indexList` with the page's location. */
+export async function fetchHome(http: HttpClient, query: HomeQuery): Promise<HomeReply> {
+  const reply = await http.post<unknown>(shopPaths.indexList, { ...query })
+  return readHomeReply(reply)
 }
