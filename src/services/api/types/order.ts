@@ -1,0 +1,48 @@
+/** An order as the server creates it and the pages pass it on, as JSON text, to the payment pages. */
+import type { Numeric } from './store'
+
+/** 0 a service installed at a store, 1 goods shipped to an address, 2 a course order. */
+export type OrderType = 0 | 1 | 2
+
+export interface OrderRecord {
+  id: Numeric
+  orderid?: string
+  type?: Numeric
+  status?: Numeric
+  sid?: Numeric
+  name?: string
+  logo?: string
+  norms?: Numeric | string
+  num?: Numeric
+  money?: Numeric
+  pay_money?: Numeric
+  fund?: Numeric
+  fund_bl?: Numeric
+  change_fund?: Numeric
+  address_id?: Numeric
+  store_id?: Numeric
+  car_id?: Numeric
+  /** The order's QR picture. */
+  erwm?: string
+}
+
+/** The fields of an immediate purchase (`goOrder`); pages that buy from a spec popup send the optional ones too. */
+export interface OrderRequest {
+  /** The installed app's version text. */
+  version: string
+  /** The service or goods id. */
+  id: Numeric
+  type: OrderType
+  num: number
+  money: Numeric
+  price: Numeric
+  pay_money: Numeric
+  norms?: Numeric
+  fund?: Numeric
+  desc?: string
+  car_id?: Numeric
+  mold?: string
+  mold_type?: string
+  mold_uid?: string
+  staff_uid?: string
+}
