@@ -114,6 +114,8 @@ test('a piece dropped beside the gap slides home and a new gap is cut; dropped i
   await dragSlider(page, mouseDrag, 40)
   await expect(page.getByText('拼图未对准，请重新拖动')).toBeVisible()
   await expect(page.getByTestId('slider-verify-handle')).toHaveAttribute('aria-valuenow', '0')
+  // Home again, with the new gap cut, the handle takes the next drag.
+  await expect(page.getByTestId('slider-verify-handle')).not.toHaveClass(/slider-verify__handle--returning/)
   expect(await server.requestLog('/login/smsCode')).toEqual([])
 
   await dragSlider(page, mouseDrag)
