@@ -4,7 +4,7 @@
  * their own modules.
  */
 import { createPinia } from 'pinia'
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
 import { buildAddress, installFramework, namedRoutes, setNativeScopeFactory, type Router } from '@/framework'
 import type { Platform } from '@/platform/types'
@@ -55,13 +55,18 @@ export function appServices(): AppServices {
   return services
 }
 
-export function createQuenvarApp(platform: Platform): VueApp {
+export interface AppOptions {
+  /** Mounted in place of the launch handler and its pages (the end-to-end build's component gallery); no page opens then. */
+  root?: Component
+}
+
+export function createQuenvarApp(platform: Platform, options: AppOptions = {}): VueApp {
   // The state store comes first: built from storage before any other service or page exists.
   const pinia = createPinia()
   setAppPinia(pinia)
   const store = useAppStore(pinia)
 
-  const app = createApp(App)
+  const app = createApp(options.root ?? App)
   app.use(pinia)
   const { stack, router } = installFramework(app, platform)
 
@@ -125,6 +130,6 @@ export function createQuenvarApp(platform: Platform): VueApp {
   properties.singleSkuText = constantData.singleSkuText
 
   services = { siteRoot: settings.siteRoot, config, assets, routes: namedRoutes, constData: constantData, settingConfig, helper, router }
-  void stack.start(platform.addressBar.initial())
+  if (!options.root) void stack.start(platform.addressBar.initial())
   return app
 }

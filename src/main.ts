@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { createQuenvarApp } from './appEntry'
 import { createBrowserPlatform, installPlatform } from './platform'
 import type { Platform } from './platform/types'
@@ -8,6 +9,13 @@ async function choosePlatform(): Promise<Platform> {
   return createBrowserPlatform()
 }
 
+// The end-to-end build also shows one shared component alone ("#/__gallery/<name>") for the browser tests.
+async function chooseRoot(address: string): Promise<Component | undefined> {
+  if (import.meta.env.VITE_PLATFORM === 'double') return (await import('./gallery')).galleryRoot(address)
+  return undefined
+}
+
 const platform = await choosePlatform()
 installPlatform(platform)
-createQuenvarApp(platform).mount('#app')
+const root = await chooseRoot(platform.addressBar.initial())
+createQuenvarApp(platform, { root }).mount('#app')

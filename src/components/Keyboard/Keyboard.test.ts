@@ -5,20 +5,19 @@ import Keyboard, { type KeyboardExpose } from '.'
 
 enableAutoUnmount(afterEach)
 
-async function press(wrapper: ReturnType<typeof mount>, label: string): Promise<void> {
-  const key = wrapper.findAll('.van-key').find((candidate) => candidate.text() === label) as DOMWrapper<Element>
-  const target = key.element.parentElement!
-  target.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 0, clientY: 0 }] }))
-  target.dispatchEvent(Object.assign(new Event('touchend', { cancelable: true }), { touches: [] }))
+/** A tap on a key of the number pad, which answers touches. */
+async function pressKey(wrapperOfKey: Element): Promise<void> {
+  wrapperOfKey.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 0, clientY: 0 }] }))
+  wrapperOfKey.dispatchEvent(Object.assign(new Event('touchend', { cancelable: true }), { touches: [] }))
   await nextTick()
 }
 
-async function pressDelete(wrapper: ReturnType<typeof mount>): Promise<void> {
-  const target = wrapper.get('.van-key--delete').element.parentElement!
-  target.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 0, clientY: 0 }] }))
-  target.dispatchEvent(Object.assign(new Event('touchend', { cancelable: true }), { touches: [] }))
-  await nextTick()
+async function press(wrapper: ReturnType<typeof mount>, label: string): Promise<void> {
+  const key = wrapper.findAll('.van-key').find((candidate) => candidate.text() === label) as DOMWrapper<Element>
+  await pressKey(key.element.parentElement!)
 }
+
+const pressDelete = (wrapper: ReturnType<typeof mount>) => pressKey(wrapper.get('.van-key--delete').element.parentElement!)
 
 async function openKeyboard(props: Record<string, unknown> = {}) {
   const wrapper = mount(Keyboard, { props, attachTo: document.body })
@@ -68,10 +67,14 @@ describe('pay-password keyboard', () => {
     expect(filled(wrapper)).toBe(0)
   })
 
-  it('on the ×, clears, closes and emits close', async () => {
+  it.each([
+    ['the ×', (wrapper: ReturnType<typeof mount>) => wrapper.get('[data-testid="pay-keyboard-close"]').trigger('click')],
+    ['the collapse key', (wrapper: ReturnType<typeof mount>) => pressKey(wrapper.get('.van-key__collapse-icon').element.closest('.van-key__wrapper')!)],
+    ['a tap on the mask', (wrapper: ReturnType<typeof mount>) => wrapper.get('.van-overlay').trigger('click')],
+  ])('on %s, clears, closes and emits close', async (_way, dismiss) => {
     const { wrapper } = await openKeyboard()
     await press(wrapper, '4')
-    await wrapper.get('[data-testid="pay-keyboard-close"]').trigger('click')
+    await dismiss(wrapper)
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(filled(wrapper)).toBe(0)
     expect(isOpen(wrapper)).toBe(false)

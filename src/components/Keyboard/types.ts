@@ -7,8 +7,8 @@ export interface KeyboardProps {
   /** An amount shown under the title; nothing when absent or "". */
   money?: number | string
   /**
-   * 1: the user's dismissal (the × or a tap on the mask) also closes the keyboard.
-   * 2: only the × dismisses, and the page closes the keyboard itself on `close`.
+   * 1: the user's dismissal (the ×, the pad's collapse key or a tap on the mask) also closes the keyboard.
+   * 2: a tap on the mask does nothing, and on `close` the page closes the keyboard itself.
    */
   closeType?: number | string
 }

@@ -1,0 +1,18 @@
+/**
+ * The component gallery of the end-to-end build: "#/__gallery/<name>?props=<JSON>" shows one global
+ * component alone, with the app's services, so browser tests can tap it before any page draws it.
+ * Only the end-to-end build loads this module.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import GalleryRoot from './GalleryRoot.vue'
+import { readGalleryRequest } from './request'
+
+export type { GalleryRequest } from './request'
+export { readGalleryRequest } from './request'
+
+/** The root to mount instead of the page host when `address` is a gallery address. */
+export function galleryRoot(address: string): Component | undefined {
+  const request = readGalleryRequest(address)
+  if (!request) return undefined
+  return defineComponent({ name: 'Gallery', render: () => h(GalleryRoot, { request }) })
+}
