@@ -1,5 +1,7 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
+import { geocoderRoutes } from './geocoder.ts'
+import { homeRoutes } from './home.ts'
 import { loginRoutes } from './login.ts'
 import { memberRoutes } from './member.ts'
 import { payRoutes } from './pay.ts'
@@ -7,4 +9,4 @@ import { shopRoutes } from './shop.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, memberRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, memberRoutes, homeRoutes, geocoderRoutes]

@@ -51,7 +51,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 101,
     name: '小保养套餐（机油+机滤+工时）',
-    logo: '',
+    logo: '/static/demo/service-oil.webp',
     money: '399.00',
     price: '359.00',
     sales: 15555,
@@ -63,7 +63,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 102,
     name: '空调管路清洗',
-    logo: '',
+    logo: '/static/demo/service-aircon.webp',
     money: '168.00',
     price: '128.00',
     sales: 860,
@@ -75,7 +75,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 201,
     name: '机油滤清器',
-    logo: '',
+    logo: '/static/demo/goods-filter.webp',
     money: '59.00',
     price: '49.00',
     sales: 10001,
@@ -87,7 +87,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 202,
     name: '防冻玻璃水 2L',
-    logo: '',
+    logo: '/static/home/goods-washer.webp',
     money: '29.90',
     price: '19.90',
     sales: 10000,
@@ -99,7 +99,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 203,
     name: '无骨雨刮器',
-    logo: '',
+    logo: '/static/home/goods-wiper.webp',
     money: '89.00',
     price: '69.00',
     sales: 320,
@@ -111,7 +111,7 @@ export const demoProducts: readonly DemoProduct[] = [
   {
     id: 204,
     name: '精致洗车券',
-    logo: '',
+    logo: '/static/home/goods-ticket.webp',
     money: '30.00',
     price: '30.00',
     sales: 5,
@@ -153,6 +153,9 @@ export interface DemoStore {
   address: string
   /** Distance from the demo user's location, in km. */
   juli: string
+  /** Where the store is; the home data measures its distance from the user's position. */
+  latitude: number
+  longitude: number
 }
 
 export const demoStores: readonly DemoStore[] = [
@@ -169,6 +172,8 @@ export const demoStores: readonly DemoStore[] = [
     area: '朝阳区',
     address: '建国路88号',
     juli: '1.2',
+    latitude: 39.9087,
+    longitude: 116.4591,
   },
   {
     id: 302,
@@ -183,6 +188,8 @@ export const demoStores: readonly DemoStore[] = [
     area: '海淀区',
     address: '中关村大街27号',
     juli: '6.8',
+    latitude: 39.9836,
+    longitude: 116.3164,
   },
   {
     id: 303,
@@ -198,6 +205,57 @@ export const demoStores: readonly DemoStore[] = [
     area: null,
     address: '丰台区南三环西路16号',
     juli: '9.5',
+    latitude: 39.8365,
+    longitude: 116.3445,
+  },
+  {
+    id: 304,
+    logo: '/static/home/store-4.webp',
+    grade: 1,
+    name: 'Quenvar养车（陆家嘴认证店）',
+    score: '4.8',
+    order_num: 120,
+    label: [{ name: '小保养' }, { name: '空调清洗' }],
+    province: '上海市',
+    city: '上海市',
+    area: '浦东新区',
+    address: '世纪大道1号',
+    juli: '1070.9',
+    latitude: 31.2304,
+    longitude: 121.544,
+  },
+  {
+    id: 305,
+    // Written with backslashes, as some rows of the shop's server come: the app draws it with slashes.
+    logo: '\\static\\home\\store-5.webp',
+    grade: 0,
+    name: 'Quenvar养车（张江授权店）',
+    score: '4.5',
+    order_num: 0,
+    label: [{ name: '洗车美容' }],
+    province: '上海市',
+    city: '上海市',
+    area: '浦东新区',
+    address: '张江路368号',
+    juli: '1075.5',
+    latitude: 31.2035,
+    longitude: 121.5915,
+  },
+  {
+    id: 306,
+    logo: '/static/home/store-6.webp',
+    grade: 2,
+    name: 'Quenvar养车（徐家汇服务站）',
+    score: '4.7',
+    order_num: 36,
+    label: [{ name: '钣金喷漆' }, { name: '洗车美容' }],
+    province: '上海市',
+    city: '上海市',
+    area: null,
+    address: '漕溪北路18号',
+    juli: '1071.0',
+    latitude: 31.1884,
+    longitude: 121.4365,
   },
 ]
 
