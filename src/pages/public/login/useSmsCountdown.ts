@@ -28,8 +28,8 @@ export interface SmsCountdownOptions {
 export function useSmsCountdown(storageKey: string, options: SmsCountdownOptions = {}): SmsCountdown {
   const storage = options.storage ?? usePlatform().storage
   const now = options.now ?? (() => Date.now())
-  const wait = constantData.sendCodeTime
-  const seconds = ref(wait)
+  const wait: number = constantData.sendCodeTime
+  const seconds = ref<number>(wait)
   const waiting = ref(true)
   let timer: ReturnType<typeof setInterval> | undefined
 
