@@ -16,8 +16,6 @@ export interface SmsCountdown {
 
 export interface SmsCountdownOptions {
   storage?: KeyValueStorage
-  /** Milliseconds since the epoch. */
-  now?: () => number
 }
 
 /**
@@ -27,7 +25,6 @@ export interface SmsCountdownOptions {
  */
 export function useSmsCountdown(storageKey: string, options: SmsCountdownOptions = {}): SmsCountdown {
   const storage = options.storage ?? usePlatform().storage
-  const now = options.now ?? (() => Date.now())
   const wait: number = constantData.sendCodeTime
   const seconds = ref<number>(wait)
   const waiting = ref(true)
@@ -59,7 +56,7 @@ export function useSmsCountdown(storageKey: string, options: SmsCountdownOptions
     const stored = storage.get(storageKey)
     if (typeof stored !== 'number' || !Number.isFinite(stored)) return Infinity
     // A clock set back since the request must not make the wait longer than a full one.
-    return Math.max(0, now() / 1000 - stored)
+    return Math.max(0, Date.now() / 1000 - stored)
   }
 
   function resume(): void {
@@ -78,7 +75,7 @@ export function useSmsCountdown(storageKey: string, options: SmsCountdownOptions
 
   function start(): void {
     waiting.value = true
-    storage.set(storageKey, now() / 1000)
+    storage.set(storageKey, Date.now() / 1000)
     run(wait - 1)
   }
 
