@@ -4,9 +4,11 @@ import { geocoderRoutes } from './geocoder.ts'
 import { homeRoutes } from './home.ts'
 import { loginRoutes } from './login.ts'
 import { memberRoutes } from './member.ts'
+import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
 import { shopRoutes } from './shop.ts'
+import { storeRoutes } from './stores.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, memberRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, storeRoutes, memberRoutes, partnerRoutes, homeRoutes, geocoderRoutes]

@@ -1,5 +1,6 @@
 import { memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
+import { demoNotices } from '../notices.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import type { DemoState } from '../state.ts'
@@ -38,6 +39,11 @@ export function favouritesOf(state: DemoState, userId: number): DemoFavourite[] 
 export function memberRoutes({ route }: RouteRegistry): void {
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+
+  route(memberPaths, 'notifyAnnounceView', (request) => {
+    const notice = demoNotices.find((entry) => entry.id === request.number('id', NaN))
+    return notice ? ok({ ...notice }) : fail(ReplyCode.badRequest, '公告不存在')
+  })
 
   route(
     memberPaths,

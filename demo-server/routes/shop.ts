@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
+import { storeDetail } from './stores.ts'
 
 /** One spec of a product; its `id` is the sku id the product grid adds to the cart. */
 export interface DemoSku {
@@ -339,6 +340,8 @@ function addToCart(request: ApiRequest<DemoUser>): Envelope {
 /** Home, mall, stores, product details, cart, ordering, payment, the user's orders. */
 export function shopRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'productDetail', (request) => {
+    // The store page posts a store id; the product grid asks for a product by id.
+    if (request.method === 'POST' && request.text('sid') !== '') return storeDetail(request)
     const product = findProduct(request.number('id', NaN))
     return product ? ok(structuredClone(product)) : fail(ReplyCode.badRequest, '商品不存在')
   })

@@ -1,6 +1,9 @@
 /** Calls of the shop family: the product grid's (product details, adding to the cart, the cart count) and the search. */
 import type { HttpClient } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
+import type { CarRecord } from '@/services/types'
+import type { OrderRecord, OrderRequest } from './types/order'
+import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StorePicture, StoreRecord, StoreService, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
@@ -133,4 +136,52 @@ export function readHomeReply(body: { data: unknown; token?: unknown; userinfo?:
 export async function fetchHome(http: HttpClient, query: HomeQuery): Promise<HomeReply> {
   const reply = await http.post<unknown>(shopPaths.indexList, { ...query })
   return readHomeReply(reply)
+}
+
+// The store detail page and its sub-pages.
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/**
+ * POST `productDetail` for a store: the store in `data`, its category tabs and the user's car
+ * beside it. No store record is a failure: the page has nothing to draw.
+ */
+export async function fetchStoreDetail(http: HttpClient, sid: Numeric, version: string): Promise<StoreDetail> {
+  const reply = await http.post<unknown, { goods_type?: unknown; user_car?: unknown }>(shopPaths.productDetail, { ver_type: 1, sid, version })
+  if (!isRecord(reply.data)) throw new Error('productDetail: the reply holds no store')
+  const store = reply.data as unknown as StoreRecord
+  return {
+    store: { ...store, img: listOf(store.img).filter(isRecord) as unknown as StorePicture[] },
+    tabs: listOf(reply.goods_type).filter(isRecord) as unknown as ServiceTab[],
+    userCar: isRecord(reply.user_car) ? (reply.user_car as unknown as CarRecord) : null,
+  }
+}
+
+/** A category whose `service` is no list has no services. */
+function readCategory(category: Record<string, unknown>): ServiceCategory {
+  return { ...(category as unknown as ServiceCategory), name: textOf(category.name), service: listOf(category.service).filter(isRecord) as unknown as StoreService[] }
+}
+
+/** POST `storeService` for one category tab (`type`; "" for a store without tabs), always page 1. */
+export async function fetchStoreServices(http: HttpClient, sid: Numeric, type: Numeric): Promise<StoreServices> {
+  const reply = await http.post<unknown, { is_data?: unknown }>(shopPaths.storeService, { ver_type: 1, sid, type, page: 1 })
+  return { is_data: Number(reply.is_data), list: listOf(reply.data).filter(isRecord).map(readCategory) }
+}
+
+/** POST `goOrder`: the order the server created (top-level `order`); a reply without one is a failure. */
+export async function placeOrder(http: HttpClient, request: OrderRequest): Promise<OrderRecord> {
+  const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goOrder, { ...request })
+  if (!isRecord(reply.order) || reply.order.id === undefined || reply.order.id === null) throw new Error('goOrder: the reply holds no order')
+  return reply.order as unknown as OrderRecord
+}
+
+/** POST `storePhoto` with the label id `type` (0 for all at first): the labels and the picture addresses. */
+export async function fetchStorePhotos(http: HttpClient, sid: Numeric, type: Numeric): Promise<StorePhotos> {
+  const reply = await http.post<unknown, { type?: unknown }>(shopPaths.storePhoto, { sid, type })
+  return {
+    code: reply.code,
+    labels: listOf(reply.type).filter(isRecord) as unknown as PhotoLabel[],
+    pictures: listOf(reply.data).map(textOf).filter((address) => address !== ''),
+  }
 }
