@@ -1,10 +1,13 @@
 import { computed, defineComponent, getCurrentInstance, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
 import KzItemPopup from '@/components/kzItemPopup'
+import KzProductList from '@/components/kzProductList'
+import KzSearchBar from '@/components/kzSearchBar'
+import PermissionPopup from '@/components/permissionPopup'
 import { pageStackKey } from '@/framework'
 import type { GalleryRequest } from './request'
 
 // Shared components that pages import instead of drawing them by a global name.
-const importedComponents: Readonly<Record<string, Component>> = { kzItemPopup: KzItemPopup }
+const importedComponents: Readonly<Record<string, Component>> = { kzItemPopup: KzItemPopup, kzProductList: KzProductList, kzSearchBar: KzSearchBar, permissionPopup: PermissionPopup }
 
 type Emits = string[] | Record<string, unknown> | undefined
 
