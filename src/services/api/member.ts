@@ -36,16 +36,3 @@ export async function fetchNotice(http: HttpClient, id: number | string): Promis
 export async function registerPushClient(http: HttpClient, cid: string): Promise<void> {
   await http.post<unknown>(memberPaths.getCid, { cid })
 }
-
-/** A notice of the membership notices; the detail page shows its `title`. */
-export interface NoticeRecord {
-  id?: number | string
-  title?: string
-}
-
-/** GET `notifyAnnounceView` with the notice's `id`. */
-export async function fetchNotice(http: HttpClient, id: number | string): Promise<NoticeRecord> {
-  const reply = await http.get<unknown>(memberPaths.notifyAnnounceView, { id })
-  if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
-  return reply.data as NoticeRecord
-}
