@@ -6,11 +6,15 @@
 import { createPinia } from 'pinia'
 import { createApp, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
+import { launch, launchKey } from './launch'
 import { buildAddress, installFramework, namedRoutes, setNativeScopeFactory, type Router } from '@/framework'
 import type { Platform } from '@/platform/types'
 import { createAssets, type Assets } from '@/services/assets'
 import { createConfiguration, createSettingConfig, readSettings, type Configuration, type SettingConfig } from '@/services/config'
 import { constantData, type ConstantData } from '@/services/constants'
+import { createFormChecker, type FormChecker } from '@/services/formChecker'
+import * as formRules from '@/services/formRules'
+import { createMapService, type MapService } from '@/services/mapService'
 import { createScopeServices, helperKey, nativePageScope, type ScopeDependencies } from '@/services/pageScope'
 import { setAppPinia, useAppStore, type AppStore } from '@/services/store'
 import type { Helper } from '@/utils/helper'
@@ -35,11 +39,14 @@ declare module 'vue' {
     $store: AppStore
     $siteRoot: string
     $http: HttpClient
+    $map: MapService
     $config: Configuration
     $assets: Assets
+    $rules: typeof formRules
     $routes: typeof namedRoutes
     $constData: ConstantData
     $settingConfig: SettingConfig
+    $checker: FormChecker
     $helper: Helper
     $router: Router
     moneySymbol: string
@@ -110,11 +117,14 @@ export function createQuenvarApp(platform: Platform, options: AppOptions = {}): 
   properties.$store = store
   properties.$siteRoot = settings.siteRoot
   properties.$http = http
+  properties.$map = createMapService(platform.mapApp)
   properties.$config = config
   properties.$assets = assets
+  properties.$rules = formRules
   properties.$routes = namedRoutes
   properties.$constData = constantData
   properties.$settingConfig = settingConfig
+  properties.$checker = createFormChecker()
   properties.$helper = helper
   properties.$router = router
 
@@ -130,6 +140,7 @@ export function createQuenvarApp(platform: Platform, options: AppOptions = {}): 
   properties.singleSkuText = constantData.singleSkuText
 
   services = { siteRoot: settings.siteRoot, config, assets, routes: namedRoutes, constData: constantData, settingConfig, helper, router }
+  app.provide(launchKey, () => launch(platform, config.baseUrl))
   if (!options.root) void stack.start(platform.addressBar.initial())
   return app
 }

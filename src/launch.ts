@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Platform } from '@/platform/types'
 import { startUpdateCheck } from '@/services/update'
 
@@ -21,3 +22,6 @@ export function launch(platform: Platform, baseUrl: string): void {
   void recordLaunch(platform)
   void startUpdateCheck(platform, baseUrl)
 }
+
+/** The launch handler's work as the start-up module prepared it, run once by the root component. */
+export const launchKey: InjectionKey<() => void> = Symbol('launch')
