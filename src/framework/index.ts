@@ -6,6 +6,7 @@ import { createRouter, type Router } from './router'
 
 export * from './address'
 export * from './lifecycle'
+export { appEvents, createEventBus, emitAppEvent, useAppEvent, type AppEventHandler, type AppEventName, type AppEvents, type EventBus } from './events'
 export { setNativeScopeFactory, type NativeScope } from './nativeScope'
 export { findRoute, pageTable, tabBar, entryPage, namedRoutes, appManifest, type RouteRecord } from './pageTable'
 export type { PageInstance, PageStack, NavigationKind, NavigationRecord, PageScrollEvent } from './pageStack'
