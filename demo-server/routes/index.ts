@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts'
 import { geocoderRoutes } from './geocoder.ts'
 import { homeRoutes } from './home.ts'
 import { loginRoutes } from './login.ts'
+import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
@@ -11,4 +12,4 @@ import { storeRoutes } from './stores.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, storeRoutes, memberRoutes, partnerRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, memberRoutes, partnerRoutes, homeRoutes, geocoderRoutes]

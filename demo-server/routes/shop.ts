@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
+import { mallProducts } from './mall.ts'
 import { storeDetail } from './stores.ts'
 
 /** One spec of a product; its `id` is the sku id the product grid adds to the cart. */
@@ -278,12 +279,15 @@ export function cartOf(state: DemoState, userId: number): DemoCartRow[] {
   return rows
 }
 
+/** Every product there is: the mall lists products of its own beside these; details and the cart find both. */
+export const allProducts = (): DemoProduct[] => [...demoProducts, ...mallProducts]
+
 function findProduct(id: number): DemoProduct | undefined {
-  return demoProducts.find((product) => product.id === id)
+  return allProducts().find((product) => product.id === id)
 }
 
 function findBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | undefined {
-  for (const product of demoProducts) {
+  for (const product of allProducts()) {
     const found = product.norms.find((norm) => norm.id === skuId)
     if (found) return { product, sku: found }
   }
