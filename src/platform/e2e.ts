@@ -2,6 +2,7 @@ import { createBrowserAddressBar } from './browser/address-bar'
 import { createBrowserAppLifecycle } from './browser/app-lifecycle'
 import { createBrowserDialogs } from './browser/dialogs'
 import { createBrowserPicturePreview } from './browser/picture-preview'
+import { createBrowserChartView } from './browser/chart'
 import { createBrowserVideoPlayer } from './browser/video'
 import { createBrowserPackageInstaller } from './browser/package-installer'
 import { createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './browser/location'
@@ -72,10 +73,11 @@ export function createE2EPlatform(): Platform {
       dialogs,
       clipboard: double.clipboard,
       phone: double.phone,
-      // No map app opens from a test; videos play and pictures show for real.
+      // No map app opens from a test; videos play, pictures show and charts draw for real.
       mapApp: double.mapApp,
       video: createBrowserVideoPlayer(),
       picturePreview: createBrowserPicturePreview(),
+      chart: createBrowserChartView(),
       app,
       addressBar,
       tabBar: double.tabBar,

@@ -155,6 +155,37 @@ export interface PicturePreview {
   show(pictures: string[], start: number): void
 }
 
+/** One axis of a radar chart, from the centre out to `max`. */
+export interface RadarIndicator {
+  name: string
+  max: number
+}
+
+/** A radar chart with one filled row of values; it has no title and no legend. */
+export interface RadarChart {
+  indicators: RadarIndicator[]
+  /** One value per indicator, in their order. */
+  values: number[]
+  /** Rings drawn between the centre and the edge. */
+  rings: number
+  ringLine: 'solid' | 'dashed' | 'dotted'
+  /** The bands between the rings filled with alternating shades. */
+  ringAreas: boolean
+  /** Each value written beside its point. */
+  valueLabels: boolean
+}
+
+/** Charts drawn into an element of the page. */
+export interface ChartView {
+  /**
+   * Draws `chart` into `element`, replacing what the element showed; resolves once drawn. Calls for
+   * one element settle in the order they were made, so the last one is what stays on screen.
+   */
+  drawRadar(element: HTMLElement, chart: RadarChart): Promise<void>
+  /** Releases the chart drawn into `element`; nothing happens for an element without one. */
+  clear(element: HTMLElement): void
+}
+
 export interface AppLifecycle {
   /** Leaves the app, as the back key does on a root page. */
   exit(): void
@@ -338,6 +369,7 @@ export interface Platform {
   mapApp: MapApp
   video: VideoPlayer
   picturePreview: PicturePreview
+  chart: ChartView
   app: AppLifecycle
   addressBar: AddressBar
   tabBar: PlatformTabBar
@@ -380,6 +412,8 @@ export interface PlatformScript {
   mapApp?: ScriptedOutcome
   /** Whether videos play; "ok" when not given. */
   video?: ScriptedOutcome
+  /** Whether charts can be drawn; "ok" when not given. */
+  chart?: ScriptedOutcome
   /** Answers to permission requests by permission; "granted" when not given. */
   permissions?: Partial<Record<PermissionName, PermissionAnswer>>
   /** Scan results in the order the scans ask for them; a scan with none left waits for one. */

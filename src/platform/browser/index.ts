@@ -9,6 +9,7 @@ import { createBrowserPhoneDialler } from './phone'
 import { createBrowserMapApp } from './map-app'
 import { createBrowserVideoPlayer } from './video'
 import { createBrowserPicturePreview } from './picture-preview'
+import { createBrowserChartView } from './chart'
 import { createBrowserAsyncStorage, createBrowserStorage } from './storage'
 import { createBrowserSystemInfo } from './system-info'
 import { createBrowserTabBar } from './tab-bar'
@@ -37,6 +38,7 @@ export function createBrowserPlatform(): Platform {
     mapApp: createBrowserMapApp(),
     video: createBrowserVideoPlayer(),
     picturePreview: createBrowserPicturePreview(),
+    chart: createBrowserChartView(),
     app: createBrowserAppLifecycle(() => addressBar.leave()),
     addressBar,
     tabBar: createBrowserTabBar(),

@@ -14,6 +14,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   mapApp: { open: true },
   video: { context: true },
   picturePreview: { show: true },
+  chart: { drawRadar: true, clear: true },
   app: { exit: true, onVisibilityChange: true },
   addressBar: { initial: true, origin: true, show: true, onBack: true },
   tabBar: { setBadge: true, removeBadge: true, hide: true },

@@ -19,6 +19,8 @@ import type { MapAppDouble } from './map-app'
 import { createVideoPlayerDouble } from './video'
 import type { VideoPlayerDouble } from './video'
 import { createPicturePreviewDouble } from './picture-preview'
+import { createChartViewDouble } from './chart'
+import type { ChartViewDouble } from './chart'
 import type { PicturePreviewDouble } from './picture-preview'
 import { createAsyncStorageDouble, createStorageDouble } from './storage'
 import type { StorageDouble } from './storage'
@@ -43,7 +45,7 @@ export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
-export type { MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
+export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -57,6 +59,7 @@ export interface DoubleKinds extends Platform {
   mapApp: MapAppDouble
   video: VideoPlayerDouble
   picturePreview: PicturePreviewDouble
+  chart: ChartViewDouble
   app: AppLifecycleDouble
   addressBar: AddressBarDouble
   tabBar: PlatformTabBarDouble
@@ -95,6 +98,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     mapApp: createMapAppDouble(),
     video: createVideoPlayerDouble(),
     picturePreview: createPicturePreviewDouble(),
+    chart: createChartViewDouble(),
     app: createAppLifecycleDouble(),
     addressBar: createAddressBarDouble(),
     tabBar: createTabBarDouble(),
@@ -114,6 +118,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.phone) kinds.phone.setOutcome(script.phone)
   if (script.mapApp) kinds.mapApp.setOutcome(script.mapApp)
   if (script.video) kinds.video.setOutcome(script.video)
+  if (script.chart) kinds.chart.setOutcome(script.chart)
   for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
     kinds.permissions.setAnswer(permission, answer)
   }
