@@ -29,3 +29,8 @@ export function createAssets(assetsPath: string): Assets {
 export function assetOf(assets: Assets, key: string): string | undefined {
   return Object.hasOwn(assets, key) ? assets[key as AssetKey] : undefined
 }
+
+/** A picture address as the server may write it, with backslashes, turned into one with slashes. */
+export function withSlashes(picture: string | undefined | null): string {
+  return (picture ?? '').replace(/\\/g, '/')
+}

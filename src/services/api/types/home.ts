@@ -7,9 +7,10 @@ import type { Numeric } from '../shop'
 export interface HomeQuery {
   long: number | ''
   lat: number | ''
-  province: string
-  city: string
-  /** Undefined for a fix whose geocoding named no district: the field then carries no value. */
+  /** Undefined for a record whose address part lacks the name: the field then carries no value. */
+  province: string | undefined
+  city: string | undefined
+  /** Undefined for a fix whose geocoding named no district. */
   area: string | undefined
 }
 

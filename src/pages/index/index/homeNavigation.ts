@@ -1,0 +1,79 @@
+import { findRoute, parseAddress, type RouteRequest, type Router } from '@/framework'
+import type { Numeric } from '@/services/api/shop'
+import type { HomeStoreRow } from '@/services/api/types/home'
+
+/** A shortcut tile: its picture over its name, and the page it opens or switches to. */
+export interface ShortcutTile {
+  name: string
+  picture: string
+  route: string
+  switchTab: boolean
+}
+
+export const shortcutTiles: readonly ShortcutTile[] = [
+  { name: 'Quenvar养车', picture: '/static/jg_yc.png', route: '/pages/product/selectMaintenance', switchTab: false },
+  { name: 'Quenvar门店', picture: '/static/jg_md.png', route: '/pages/salesroom/list', switchTab: false },
+  { name: '推荐码', picture: '/static/jg_tj.png', route: '/pages/profile/MyShare', switchTab: false },
+  { name: 'Quenvar商城', picture: '/static/jg_sc.png', route: '/pages/shopping/shopping', switchTab: true },
+]
+
+export const STORE_LIST = '/pages/salesroom/list'
+export const STORE_DETAIL = '/pages/salesroom/salesroom'
+export const SEARCH_PAGE = '/pages/index/search/search'
+
+const PLACE = 'pages/index/index/homeNavigation'
+
+/**
+ * A target the server names (banners): a page of the app ("/pages/…" with its query) as a route
+ * request; undefined for anything else, which is not opened.
+ */
+export function serverTarget(url: string | undefined): RouteRequest | undefined {
+  if (!url) return undefined
+  const { route, query } = parseAddress(url)
+  if (!url.startsWith('/pages/') || !findRoute(route)) {
+    console.info(PLACE, 'a target outside the app is not opened:', url.slice(0, 120))
+    return undefined
+  }
+  return Object.keys(query).length > 0 ? { route: `/${route}`, query } : { route: `/${route}` }
+}
+
+/** Opens (or, with `switchTab`, switches to) a page the server names; an empty or outside target does nothing. */
+export function openServerTarget(router: Router, url: string | undefined, switchTab = false): void {
+  const target = serverTarget(url)
+  if (!target) return
+  void (switchTab ? router.switchTab(target) : router.push(target))
+}
+
+/** A carousel entry: "navTo" opens its page, any other type switches tab to it. */
+export function openBanner(router: Router, entry: { url?: string; type?: string }): void {
+  openServerTarget(router, entry.url, entry.type !== 'navTo')
+}
+
+/** A tile goes with the first service row's id; without one it does nothing. */
+export function openTile(router: Router, tile: ShortcutTile, firstServiceId: Numeric | undefined): void {
+  if (firstServiceId === undefined) return
+  const to: RouteRequest = { route: tile.route, query: { id: firstServiceId } }
+  void (tile.switchTab ? router.switchTab(to) : router.push(to))
+}
+
+export function openStore(router: Router, row: Pick<HomeStoreRow, 'id'>): void {
+  void router.push({ route: STORE_DETAIL, query: { id: row.id } })
+}
+
+/** "认证店" for grade 1, "授权店" for grade 0, none for any other. */
+export function storeTag(grade: Numeric | undefined): string {
+  if (grade === undefined || grade === '') return ''
+  const value = Number(grade)
+  return value === 1 ? '认证店' : value === 0 ? '授权店' : ''
+}
+
+/** The address line: province, city, area (nothing where it is missing) and the street address. */
+export function storeAddress(row: Pick<HomeStoreRow, 'province' | 'city' | 'area' | 'address'>): string {
+  return `${row.province ?? ''}${row.city ?? ''}${row.area ?? ''}${row.address ?? ''}`
+}
+
+/** "120次服务", or nothing for a store without services carried out. */
+export function servicesDone(orderNum: Numeric | undefined): string {
+  if (orderNum === undefined || orderNum === '' || Number(orderNum) === 0) return ''
+  return `${orderNum}次服务`
+}
