@@ -347,6 +347,45 @@ export interface LocationSettings {
   openSettingsUrl(url: string): Promise<void>
 }
 
+/** A marker of a map view: a picture at a place with a label and a callout, both always shown. */
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  /** The marker's picture. */
+  iconPath: string
+  /** Size of the picture in px. */
+  width: number
+  height: number
+  /** Degrees clockwise. */
+  rotate: number
+  /** Text beside the picture. */
+  label: string
+  /** Text of the bubble above the picture; "" draws none. */
+  callout: string
+}
+
+export interface MapViewOptions {
+  /** The centre, fixed while the view lives. */
+  latitude: number
+  longitude: number
+  /** Zoom scale, 3 (the world) to 20 (a street). */
+  scale: number
+}
+
+/** A map drawn into an element of the page. */
+export interface MapViewHandle {
+  /** Replaces the markers drawn with these. */
+  setMarkers(markers: readonly MapMarker[]): void
+  /** Removes the map from its element. */
+  destroy(): void
+}
+
+export interface MapView {
+  /** Draws a map into `container`; taps on the map or its markers do nothing. */
+  create(container: HTMLElement, options: MapViewOptions): Promise<MapViewHandle>
+}
+
 export interface PushClient {
   /** This installation's client id at the push service; rejects where there is none. */
   clientId(): Promise<string>
@@ -367,6 +406,7 @@ export interface Platform {
   clipboard: Clipboard
   phone: PhoneDialler
   mapApp: MapApp
+  mapView: MapView
   video: VideoPlayer
   picturePreview: PicturePreview
   chart: ChartView
