@@ -4,6 +4,7 @@ import { createBrowserDialogs } from './browser/dialogs'
 import { createBrowserPicturePreview } from './browser/picture-preview'
 import { createBrowserChartView } from './browser/chart'
 import { createBrowserVideoPlayer } from './browser/video'
+import { createBrowserMapView } from './browser/map-view'
 import { createBrowserPackageInstaller } from './browser/package-installer'
 import { createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './browser/location'
 import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
@@ -75,6 +76,8 @@ export function createE2EPlatform(): Platform {
       phone: double.phone,
       // No map app opens from a test; videos play, pictures show and charts draw for real.
       mapApp: double.mapApp,
+      // Maps draw for real, without tiles unless the build names a tile server: tests read the markers.
+      mapView: createBrowserMapView(import.meta.env.VITE_MAP_TILE_URL),
       video: createBrowserVideoPlayer(),
       picturePreview: createBrowserPicturePreview(),
       chart: createBrowserChartView(),

@@ -144,3 +144,27 @@ export function defaultLocation(systemName: string, place: DefaultPlace = readDe
     },
   }
 }
+
+export interface MapCentre {
+  latitude: number
+  longitude: number
+}
+
+/**
+ * The fixed centre of the nearby-stores map (build setting `VITE_MAP_CENTER`, JSON with latitude and
+ * longitude); without a valid one, the default location's place.
+ */
+export function readMapCentre(setting: string | undefined = env.VITE_MAP_CENTER, place: DefaultPlace = readDefaultPlace()): MapCentre {
+  const fallback = { latitude: place.latitude, longitude: place.longitude }
+  if (!setting) return fallback
+  try {
+    const parsed: unknown = JSON.parse(setting)
+    const given = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+    const { latitude, longitude } = given
+    if (typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude }
+  } catch {
+    // Reported below like any other unusable value.
+  }
+  console.error('services/config: VITE_MAP_CENTER is no JSON with latitude and longitude; the default location stands')
+  return fallback
+}

@@ -19,4 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   /** The default location as JSON: latitude, longitude, province, city, district, street, streetNum, poiName, cityCode. */
   readonly VITE_DEFAULT_LOCATION?: string
+  /** The fixed centre of the nearby-stores map as JSON: latitude, longitude; the default location's when not given. */
+  readonly VITE_MAP_CENTER?: string
+  /** Address template of the map tiles ("…/{z}/{x}/{y}.png"); without it maps draw their markers on a plain background. */
+  readonly VITE_MAP_TILE_URL?: string
 }

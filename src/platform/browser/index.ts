@@ -7,6 +7,7 @@ import { createBrowserPackageInstaller } from './package-installer'
 import { createBrowserPackageRuntime } from './package-runtime'
 import { createBrowserPhoneDialler } from './phone'
 import { createBrowserMapApp } from './map-app'
+import { createBrowserMapView } from './map-view'
 import { createBrowserVideoPlayer } from './video'
 import { createBrowserPicturePreview } from './picture-preview'
 import { createBrowserChartView } from './chart'
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     phone: createBrowserPhoneDialler(),
     mapApp: createBrowserMapApp(),
+    mapView: createBrowserMapView(import.meta.env.VITE_MAP_TILE_URL),
     video: createBrowserVideoPlayer(),
     picturePreview: createBrowserPicturePreview(),
     chart: createBrowserChartView(),

@@ -12,6 +12,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   clipboard: { write: true },
   phone: { call: true },
   mapApp: { open: true },
+  mapView: { create: true },
   video: { context: true },
   picturePreview: { show: true },
   chart: { drawRadar: true, clear: true },

@@ -16,6 +16,8 @@ import { createPhoneDiallerDouble } from './phone'
 import type { PhoneDiallerDouble } from './phone'
 import { createMapAppDouble } from './map-app'
 import type { MapAppDouble } from './map-app'
+import { createMapViewDouble } from './map-view'
+import type { MapViewDouble } from './map-view'
 import { createVideoPlayerDouble } from './video'
 import type { VideoPlayerDouble } from './video'
 import { createPicturePreviewDouble } from './picture-preview'
@@ -45,6 +47,7 @@ export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
+export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
@@ -57,6 +60,7 @@ export interface DoubleKinds extends Platform {
   clipboard: ClipboardDouble
   phone: PhoneDiallerDouble
   mapApp: MapAppDouble
+  mapView: MapViewDouble
   video: VideoPlayerDouble
   picturePreview: PicturePreviewDouble
   chart: ChartViewDouble
@@ -96,6 +100,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     clipboard: createClipboardDouble(),
     phone: createPhoneDiallerDouble(),
     mapApp: createMapAppDouble(),
+    mapView: createMapViewDouble(),
     video: createVideoPlayerDouble(),
     picturePreview: createPicturePreviewDouble(),
     chart: createChartViewDouble(),
