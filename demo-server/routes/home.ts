@@ -45,7 +45,7 @@ const coordinate = (request: ApiRequest, name: string): number | undefined => {
  * Where the user is for the distances: the fix sent, else the centre of the district picked by hand,
  * else where the user was last seen.
  */
-function positionOf(request: ApiRequest<DemoUser>): Position {
+export function positionOf(request: ApiRequest<DemoUser>): Position {
   const latitude = coordinate(request, 'lat')
   const longitude = coordinate(request, 'long')
   if (latitude !== undefined && longitude !== undefined) return { latitude, longitude }

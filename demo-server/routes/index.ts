@@ -9,7 +9,8 @@ import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
 import { shopRoutes } from './shop.ts'
 import { storeRoutes } from './stores.ts'
+import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, memberRoutes, partnerRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, memberRoutes, partnerRoutes, homeRoutes, geocoderRoutes]

@@ -7,6 +7,7 @@ import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos,
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
+import type { NearbyStoresQuery, ServiceSubType, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
 
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
@@ -184,4 +185,40 @@ export async function fetchStorePhotos(http: HttpClient, sid: Numeric, type: Num
     labels: listOf(reply.type).filter(isRecord) as unknown as PhotoLabel[],
     pictures: listOf(reply.data).map(textOf).filter((address) => address !== ''),
   }
+}
+
+// The store list and the nearby-stores map.
+
+function readServiceTypes(value: unknown): ServiceType[] {
+  return recordsOf<Record<string, unknown>>(value).map((entry) => ({
+    ...(entry as unknown as ServiceType),
+    name: textOf(entry.name),
+    next_type: recordsOf<ServiceSubType>(entry.next_type),
+  }))
+}
+
+/**
+ * The store list reply, checked where it enters: rows and menus that are no lists read as none, and
+ * a page without its numbers counts as the last one, so a broken reply never keeps the list asking.
+ */
+export function readStoreListReply(reply: { data: unknown; area?: unknown; type?: unknown }, page: number): StoreListReply {
+  const paged = isRecord(reply.data) ? reply.data : {}
+  const number = (value: unknown): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  return {
+    rows: { data: recordsOf<StoreListRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+    area: recordsOf<Record<string, unknown>>(reply.area).map((entry) => ({ name: textOf(entry.name) })),
+    type: readServiceTypes(reply.type),
+  }
+}
+
+/** POST `storeList`: one page of the stores near the position, narrowed by the filters and the search. */
+export async function fetchStoreList(http: HttpClient, query: StoreListQuery): Promise<StoreListReply> {
+  const reply = await http.post<unknown, { area?: unknown; type?: unknown }>(shopPaths.storeList, { ...query })
+  return readStoreListReply(reply, query.page)
+}
+
+/** POST `storeList` with the position alone: the rows of the server's first page. */
+export async function fetchNearbyStores(http: HttpClient, query: NearbyStoresQuery): Promise<StoreListRow[]> {
+  const reply = await http.post<unknown>(shopPaths.storeList, { ...query })
+  return readStoreListReply(reply, 1).rows.data
 }
