@@ -4,6 +4,7 @@ import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoState } from '../state.ts'
+import { findDemoService } from './services.ts'
 import { demoProducts, demoStores, storeRow } from './shop.ts'
 
 /** A service a store offers: buyable at its prices, or (`is_advisory` 1) with the price on request. */
@@ -297,11 +298,14 @@ function placeServiceOrder(request: ApiRequest<DemoUser>): Envelope {
   const num = request.number('num', 1)
   if (!Number.isInteger(num) || num < 1) return fail(ReplyCode.badRequest, '购买数量有误')
   const atStore = allStoreServices().find((entry) => entry.service.id === id)
+  const detailed = findDemoService(id)
   const product = demoProducts.find((item) => item.id === id && item.type === 0)
   if (atStore?.service.is_advisory === 1) return fail(ReplyCode.badRequest, '请联系门店确认服务价格')
   const item = atStore
     ? { name: atStore.service.name, logo: atStore.service.logo, money: atStore.service.money, price: atStore.service.price, storeId: atStore.storeId }
-    : product && { name: product.name, logo: product.logo, money: Number(product.money), price: Number(product.price), storeId: demoStores[0]?.id ?? 0 }
+    : detailed
+      ? { name: detailed.name, logo: detailed.logo, money: Number(detailed.money), price: Number(detailed.price), storeId: detailed.storeId }
+      : product && { name: product.name, logo: product.logo, money: Number(product.money), price: Number(product.price), storeId: demoStores[0]?.id ?? 0 }
   if (!item) return fail(ReplyCode.badRequest, '服务不存在')
   const unit = request.user.is_vip === 1 ? item.price : item.money
   const amount = (unit * num).toFixed(2)

@@ -1,7 +1,8 @@
 /** Calls of the member family. */
-import type { HttpClient } from '@/utils/request'
+import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
+import type { CommentRow } from './types/service'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -35,4 +36,33 @@ export async function fetchNotice(http: HttpClient, id: number | string): Promis
 /** POST `getCid` with the phone's push client id; the reply says nothing the app reads. */
 export async function registerPushClient(http: HttpClient, cid: string): Promise<void> {
   await http.post<unknown>(memberPaths.getCid, { cid })
+}
+
+/** POST `collectCreate`: collects a service (`type` 0) or goods (1); resolves with the server's text. */
+export async function collectItem(http: HttpClient, sid: number | string, type: 0 | 1): Promise<unknown> {
+  const reply = await http.post<unknown>(memberPaths.collectCreate, { sid, type })
+  return reply.data
+}
+
+/** What the comment list draws of a review; the reviews page takes nothing else. */
+function readComment(row: Record<string, unknown>): CommentRow {
+  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+  return { content: text(row.content), create_time: text(row.create_time), nickname: text(row.nickname), user_img: text(row.user_img) }
+}
+
+/**
+ * The reviews reply, checked where it enters: rows that are no records are dropped, and a page
+ * without its numbers counts as the one asked for.
+ */
+export function readComments(data: unknown, page: number): PagedList<CommentRow> {
+  const paged = isRecord(data) ? data : {}
+  const number = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readComment) : []
+  return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
+}
+
+/** GET `getComment`: one page of the reviews of a service (`type` 0) or goods (1). */
+export async function fetchComments(http: HttpClient, query: { sid: number | string; page: number; type: number | string }): Promise<PagedList<CommentRow>> {
+  const reply = await http.get<unknown>(memberPaths.getComment, { ...query })
+  return readComments(reply.data, query.page)
 }

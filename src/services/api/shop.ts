@@ -1,5 +1,5 @@
 /** Calls of the shop family: the product grid's (product details, adding to the cart, the cart count) and the search. */
-import type { HttpClient } from '@/utils/request'
+import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
 import type { OrderRecord, OrderRequest } from './types/order'
@@ -221,4 +221,110 @@ export async function fetchStoreList(http: HttpClient, query: StoreListQuery): P
 export async function fetchNearbyStores(http: HttpClient, query: NearbyStoresQuery): Promise<StoreListRow[]> {
   const reply = await http.post<unknown>(shopPaths.storeList, { ...query })
   return readStoreListReply(reply, 1).rows.data
+}
+
+/** One tab of the mall (the `data` list of the `mallType` reply), in server order. */
+// A type rather than an interface, so that the tab strips take it as a record of fields.
+export type MallTab = {
+  id: Numeric
+  name: string
+}
+
+/** A node of a mall tab's category tree; third-level nodes carry a picture and no children. */
+export interface CategoryNode {
+  id: Numeric
+  name: string
+  /** The children, same shape; none when absent. */
+  next_type: CategoryNode[]
+  img?: string
+}
+
+/** What the `mallType` reply holds: the mall's tabs and the category tree asked for. */
+export interface MallTypes {
+  tabs: MallTab[]
+  /** The first levels of the whole tree, or one first level's second levels. */
+  tree: CategoryNode[]
+}
+
+function readCategoryNodes(value: unknown): CategoryNode[] {
+  return recordsOf<Record<string, unknown>>(value).map((node) => ({
+    ...(node as unknown as CategoryNode),
+    next_type: readCategoryNodes(node.next_type),
+  }))
+}
+
+/** The `mallType` reply, checked where it enters: a missing list reads as empty. */
+export function readMallTypes(reply: { data: unknown; next_type?: unknown }): MallTypes {
+  return { tabs: recordsOf<MallTab>(reply.data), tree: readCategoryNodes(reply.next_type) }
+}
+
+/**
+ * POST `mallType`: `type` the mall tab's id; `type_1` the empty text for the whole tree or a
+ * first-level id for its second levels (the mall tab sends none).
+ */
+export async function fetchMallTypes(http: HttpClient, fields: { type: Numeric; type_1?: Numeric }): Promise<MallTypes> {
+  const reply = await http.post<unknown, { next_type?: unknown }>(shopPaths.mallType, fields)
+  return readMallTypes(reply)
+}
+
+/** A banner of the first mall tab: its picture and the route with query it opens. */
+export interface MallBanner {
+  img: string
+  url: string
+}
+
+/** The body of a `mall` request: the tab, the chosen category ids and the page. */
+export interface MallListFields {
+  /** The tab's id; before the tabs are known 2 or the empty text. */
+  type: Numeric
+  type_1: Numeric | null
+  type_2: Numeric | null
+  type_3: Numeric | null
+  page: number
+}
+
+/** What a `mall` reply gives the mall tab. */
+export interface MallList {
+  rows: PagedList<ProductRow>
+  /** The banners; undefined when the reply carries none (the tab then draws no body). */
+  active_service: MallBanner[] | undefined
+  /** `is_vip` of the reply's `userinfo`; 0 without one. */
+  is_vip: Numeric
+  /** The fresh session token, when the reply carries one. */
+  token: string | undefined
+}
+
+/**
+ * The `mall` reply, checked where it enters. Rows that are no list read as none; a page without its
+ * numbers counts as the last one, so a broken reply never keeps the list asking for more.
+ */
+export function readMallList(reply: { data: unknown; active_service?: unknown; userinfo?: { is_vip?: Numeric }; token?: unknown }, page: number): MallList {
+  const paged = isRecord(reply.data) ? reply.data : {}
+  const number = (value: unknown): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  return {
+    rows: { data: recordsOf<ProductRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+    active_service: Array.isArray(reply.active_service) ? recordsOf<MallBanner>(reply.active_service) : undefined,
+    is_vip: reply.userinfo?.is_vip ?? 0,
+    token: typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined,
+  }
+}
+
+/** POST `mall`: one page of a mall tab's rows, narrowed to the chosen category. */
+export async function fetchMallList(http: HttpClient, fields: MallListFields): Promise<MallList> {
+  const reply = await http.post<unknown>(shopPaths.mall, { ...fields })
+  return readMallList(reply, fields.page)
+}
+
+/** A category found by name: `grade` 2 a second level, 3 a third level. */
+export interface CategorySearchRow {
+  id: Numeric
+  name: string
+  grade: Numeric
+  img?: string
+}
+
+/** POST `searchMallType` with the mall tab's id and the word as typed. */
+export async function searchMallTypes(http: HttpClient, type: Numeric, search: string): Promise<CategorySearchRow[]> {
+  const reply = await http.post<unknown>(shopPaths.searchMallType, { type, search })
+  return recordsOf<CategorySearchRow>(reply.data)
 }
