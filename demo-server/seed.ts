@@ -58,6 +58,11 @@ export const DEMO_TOKEN = process.env.DEMO_TOKEN ?? 'demo-session-10001'
 
 export const DEMO_USER_ID = 10001
 
+/** A second seeded user, a VIP member (grade 1, member prices), for the roads that need a membership. */
+export const DEMO_MEMBER_TOKEN = process.env.DEMO_MEMBER_TOKEN ?? 'demo-session-10002'
+
+export const DEMO_MEMBER_ID = 10002
+
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
   const version = typeof manifest === 'object' && manifest !== null ? (manifest as { version?: unknown }).version : undefined
@@ -95,11 +100,19 @@ export function demoUser(): DemoUser {
   }
 }
 
+/** The VIP member: the demo user's record with its own id, phone and grade. */
+export function demoMember(): DemoUser {
+  return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
-    users: [demoUser()],
-    sessions: [[DEMO_TOKEN, DEMO_USER_ID]],
+    users: [demoUser(), demoMember()],
+    sessions: [
+      [DEMO_TOKEN, DEMO_USER_ID],
+      [DEMO_MEMBER_TOKEN, DEMO_MEMBER_ID],
+    ],
     version: { type: 0, version: APP_VERSION, file: packageName },
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',

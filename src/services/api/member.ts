@@ -2,6 +2,8 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
+import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
+import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -31,6 +33,42 @@ export async function fetchNotice(http: HttpClient, id: number | string): Promis
   const reply = await http.get<unknown>(memberPaths.notifyAnnounceView, { id })
   if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
   return reply.data as NoticeRecord
+}
+
+/**
+ * The `carMall` reply, checked where it enters: the categories and rows that are no lists read as
+ * none, a banner that is no text as "", and a page without its numbers counts as the one asked for.
+ */
+export function readCarMall(reply: { data: unknown; goods_type?: unknown; banner?: unknown }, page: number): CarMallPage {
+  const paged = isRecord(reply.data) ? reply.data : {}
+  const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
+  const number = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  return {
+    categories: records<CareCategory>(reply.goods_type),
+    banner: typeof reply.banner === 'string' ? reply.banner : '',
+    rows: { data: records<CareRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+  }
+}
+
+/** POST `carMall`: one page of a care category's goods, sorted by `news_type`, with the categories and the banner. */
+export async function fetchCarMall(http: HttpClient, fields: CarMallFields): Promise<CarMallPage> {
+  const reply = await http.post<unknown, { goods_type?: unknown; banner?: unknown }>(memberPaths.carMall, { ...fields })
+  return readCarMall(reply, fields.page ?? 1)
+}
+
+/** A gift pack bought at once: the pack, the quantity, the amount as text with two decimals, and the inviter ("" for none). */
+export interface GiftPackOrderRequest {
+  sid: number | string
+  num: number
+  pay_money: string
+  invite: string
+}
+
+/** POST `goOpera`: the order the server created (top-level `order`); a reply without one is a failure. */
+export async function createGiftPackOrder(http: HttpClient, request: GiftPackOrderRequest): Promise<OrderRecord> {
+  const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goOpera, { ...request })
+  if (!isRecord(reply.order) || reply.order.id === undefined || reply.order.id === null) throw new Error('goOpera: the reply holds no order')
+  return reply.order as unknown as OrderRecord
 }
 
 /** POST `getCid` with the phone's push client id; the reply says nothing the app reads. */

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_TOKEN } from '../../../demo-server/seed.ts'
+import { createDemoServer, type DemoServer } from '../../../demo-server/server.ts'
+import { createHttpClient, type HttpClient } from '@/utils/request'
+import { createGiftPackOrder, fetchCarMall, readCarMall } from './member'
+
+let server: DemoServer
+let http: HttpClient
+
+beforeEach(async () => {
+  server = createDemoServer({ appDir: 'does-not-matter' })
+  const base = (await server.listen(0)).replace(/\/$/, '')
+  http = createHttpClient({ baseUrl: `${base}/api`, token: () => DEMO_MEMBER_TOKEN, toast: vi.fn(), backToLogin: vi.fn() })
+})
+
+afterEach(() => server.close())
+
+describe('carMall', () => {
+  it('sends the fields as given (a first page may leave out `page`) and reads categories, banner and rows', async () => {
+    const page = await fetchCarMall(http, { type: '', news_type: 0 })
+    expect(server.control.log()[0]?.body).toEqual({ type: '', news_type: 0 })
+    expect(page.categories[0]).toMatchObject({ id: 11, name: '保养' })
+    expect(page.banner).toMatch(/\/static\/carcare\/banner\.webp$/)
+    expect(page.rows).toMatchObject({ current_page: 1, last_page: 2 })
+    expect(page.rows.data[0]).toMatchObject({ name: expect.any(String), price: expect.any(String), buy_vip: expect.any(Number) })
+  })
+
+  it('reads a broken reply as no categories, no banner and one last page of nothing', () => {
+    expect(readCarMall({ data: 'oops', goods_type: {}, banner: 7 }, 3)).toEqual({ categories: [], banner: '', rows: { data: [], current_page: 3, last_page: 3 } })
+    expect(readCarMall({ data: { data: [1, { id: 5, name: 'a' }], current_page: '2', last_page: 2 }, goods_type: [null, { id: 1, name: 'x' }] }, 2)).toEqual({
+      categories: [{ id: 1, name: 'x' }],
+      banner: '',
+      rows: { data: [{ id: 5, name: 'a' }], current_page: '2', last_page: 2 },
+    })
+  })
+})
+
+describe('goOpera', () => {
+  it('posts the pack, quantity, amount text and inviter, and resolves with the order', async () => {
+    const order = await createGiftPackOrder(http, { sid: 301, num: 3, pay_money: '59.70', invite: '88' })
+    expect(server.control.log()[0]?.body).toEqual({ sid: 301, num: 3, pay_money: '59.70', invite: '88' })
+    expect(order).toMatchObject({ sid: 301, money: '59.70' })
+  })
+
+  it('fails on a reply that brings no order', async () => {
+    server.control.script({ path: '/news/goOpera', code: 200, data: '下单成功' })
+    await expect(createGiftPackOrder(http, { sid: 301, num: 1, pay_money: '19.90', invite: '' })).rejects.toThrow('no order')
+  })
+})
