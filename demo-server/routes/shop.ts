@@ -143,8 +143,8 @@ export function productRow(product: DemoProduct) {
 export interface DemoStore {
   id: number
   logo: string
-  /** 1 certified, 0 authorised. */
-  grade: 0 | 1
+  /** 1 certified, 0 authorised; a store of any other grade carries no tag. */
+  grade: number
   name: string
   score: string
   order_num: number
