@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-import { storageValue } from './support/platform.ts'
+import { recordedCalls, storageValue } from './support/platform.ts'
 
 const HOME_SWITCH = /switchTab \/pages\/index\/index/
 
@@ -10,6 +10,11 @@ function switchesToHome(page: Page): string[] {
     if (HOME_SWITCH.test(message.text())) seen.push(message.text())
   })
   return seen
+}
+
+/** How often the home tab was shown in the address bar. */
+async function homeOpenings(page: Page): Promise<number> {
+  return (await recordedCalls(page, 'addressBar', 'show')).filter((call) => call.args[0] === 'pages/index/index').length
 }
 
 test('a fresh start shows the splash, counts 3 to 0 and switches to the home tab on the fourth tick', async ({ page }) => {
@@ -30,10 +35,11 @@ test('a fresh start shows the splash, counts 3 to 0 and switches to the home tab
   }
   expect(switches).toEqual([])
   await page.clock.runFor(1000)
-  // The home tab comes with its own issue: until then the framework logs why nothing opened.
-  await expect.poll(() => switches).toEqual([expect.stringContaining('is not built yet')])
+  // The home tab opens, and sends a start without a logged-in user on to the login page.
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/)
   await page.clock.runFor(10_000)
-  expect(switches).toHaveLength(1)
+  expect(await homeOpenings(page)).toBe(1)
+  expect(switches).toEqual([])
 
   expect(await storageValue(page, 'app_version')).toBe('2.5.0')
   expect(typeof (await storageValue(page, 'statusBarHeight'))).toBe('number')
@@ -46,10 +52,11 @@ test('a tap on the label at once switches once and no count follows', async ({ p
   await page.reload()
   const switches = switchesToHome(page)
   await page.getByRole('button', { name: '跳过3' }).tap()
-  await expect.poll(() => switches).toHaveLength(1)
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/)
   await page.clock.runFor(10_000)
-  expect(switches).toHaveLength(1)
-  await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible()
+  expect(await homeOpenings(page)).toBe(1)
+  expect(switches).toEqual([])
+  await expect(page.getByRole('button', { name: /^跳过/ })).toHaveCount(0)
 })
 
 test('a page address opens that page with its query, and a reload keeps it', async ({ page }) => {

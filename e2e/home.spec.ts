@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures.ts'
+import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
+import { DEMO_TOKEN, demoUser, type ServerControl } from './support/server.ts'
+import type { PlatformScript } from '../src/platform/types.ts'
+
+// The home tab reached from the splash page by a logged-in user, on the platform double: the
+// double says where the phone is, the demo server's geocoder names the place.
+
+const PUDONG_FIX = { long: 121.544, lat: 31.2196, province: '上海市', city: '上海市', area: '浦东新区' }
+
+async function logIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(user))
+    },
+    { token: DEMO_TOKEN, user: demoUser() },
+  )
+}
+
+/** From the splash page to the home tab, with the clock under the test's control. */
+async function openHomeFromSplash(page: Page, script: PlatformScript = {}): Promise<void> {
+  await scriptPlatform(page, script)
+  await page.clock.install()
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible()
+  await page.clock.runFor(4000)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** The home bodies the app sent, in order. */
+async function homeRequests(server: ServerControl): Promise<unknown[]> {
+  return (await server.requestLog('/index/index')).map((request) => request.body)
+}
+
+/**
+ * The demo user has both popups off. For the roads that want the picture popup, the next home
+ * reply is the server's own for `fields`, with `is_look` missing from the user record.
+ */
+async function nextHomeReplyWithPicturePopup(page: Page, server: ServerControl, fields: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post('/api/index/index', { headers: { Token: DEMO_TOKEN }, data: fields })
+  const reply = (await response.json()) as { code: number; data: unknown; message: string; token: string; userinfo: Record<string, unknown> }
+  const { is_look: _off, ...userinfo } = reply.userinfo
+  // The request log starts with the app's own requests.
+  await server.resetServer()
+  await server.scriptReply({ path: '/index/index', code: reply.code, data: reply.data, message: reply.message, extra: { token: reply.token, userinfo } })
+}
+
+const store = (page: Page) => page.getByTestId('home-store')
+const picturePopup = (page: Page) => page.getByTestId('home-picture-popup')
+
+test('the main road: located in Pudong, the nearest stores; the city picked by hand reloads without coordinates', async ({ page, server }) => {
+  await logIn(page)
+  await nextHomeReplyWithPicturePopup(page, server, PUDONG_FIX)
+  await openHomeFromSplash(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
+
+  // The permission popup opens half a second after the start; the grant leads to the fix.
+  await page.clock.runFor(500)
+  await expect(page.getByTestId('home-city')).toHaveText('上海市')
+  await expect(page.getByTestId('home-search')).toHaveText('保养')
+  for (const name of ['Quenvar养车', 'Quenvar门店', '推荐码', 'Quenvar商城']) await expect(page.getByTestId(`home-tile-${name}`)).toBeVisible()
+  await expect(page.getByText('店铺列表')).toBeVisible()
+  const nearest = store(page).first()
+  for (const text of ['认证店', 'Quenvar养车（陆家嘴认证店）', '4.8分', '120次服务', '1.2km', '上海市上海市浦东新区世纪大道1号']) await expect(nearest).toContainText(text)
+  await expect(page.getByTestId('product-card').first()).toBeVisible()
+
+  expect(await homeRequests(server)).toEqual([PUDONG_FIX])
+  expect(await storageValue(page, 'isLocation')).toBe(3)
+  expect(await storageValue(page, 'address')).toMatchObject({ latitude: 31.2196, longitude: 121.544, address: { district: '浦东新区', area: '浦东新区' } })
+  expect((await server.requestLog('/my/getCid')).map((request) => request.body)).toEqual([{ cid: 'double-push-client-0001' }])
+  await expect.poll(async () => (await recordedCalls(page, 'badge', 'set')).map((call) => call.args)).toEqual([[3]])
+
+  await expect(picturePopup(page).locator('img')).toHaveAttribute('src', '/static/yangche1.png')
+  await page.clock.runFor(4900)
+  await expect(picturePopup(page)).toBeVisible()
+  await page.clock.runFor(200)
+  await expect(picturePopup(page)).toBeHidden()
+
+  await page.getByTestId('home-city').tap()
+  const picker = page.locator('.select-dity')
+  await expect(picker).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('北京市')
+  await columns.nth(2).getByText('朝阳区').tap()
+  await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('朝阳区')
+  await picker.getByRole('button', { name: '确定' }).tap()
+
+  await expect(page.getByTestId('home-city')).toHaveText('北京市')
+  await expect.poll(() => homeRequests(server)).toEqual([PUDONG_FIX, { long: '', lat: '', province: '北京市', city: '北京市', area: '朝阳区' }])
+  await expect(store(page).first()).toContainText('Quenvar养车（朝阳旗舰店）')
+  expect(await storageValue(page, 'address')).toEqual({ longitude: '', latitude: '', address: { province: '北京市', city: '北京市', area: '朝阳区', district: '朝阳区' } })
+})
