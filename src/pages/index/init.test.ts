@@ -4,7 +4,6 @@ import { createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
 
 let platform: PlatformDouble
-let switches: string[]
 let root: HTMLElement
 
 async function startApp(): Promise<void> {
@@ -16,15 +15,14 @@ async function startApp(): Promise<void> {
 }
 
 const label = () => root.querySelector('.splash__skip')?.textContent
+/** How often the home tab came on screen (its address shown in the address bar). */
+const homeOpenings = () => platform.callsOf('addressBar', 'show').filter((call) => call.args[0] === 'pages/index/index').length
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
   platform = createPlatformDouble()
   installPlatform(platform)
-  switches = []
-  vi.spyOn(console, 'info').mockImplementation((message: unknown) => {
-    if (String(message).includes('switchTab /pages/index/index')) switches.push(String(message))
-  })
+  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -41,11 +39,12 @@ describe('splash page', () => {
       seen.push(label())
     }
     expect(seen).toEqual(['跳过3', '跳过2', '跳过1', '跳过0'])
-    expect(switches).toEqual([])
+    expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(switches).toHaveLength(1)
+    // The home chunk loads for real.
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1))
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(switches).toHaveLength(1)
+    expect(homeOpenings()).toBe(1)
   })
 
   it('starts again from 3 after a return from the background and switches once, 4 s after the return', async () => {
@@ -53,14 +52,14 @@ describe('splash page', () => {
     await vi.advanceTimersByTimeAsync(1500)
     platform.app.changeVisibility(true)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(switches).toEqual([])
+    expect(homeOpenings()).toBe(0)
     platform.app.changeVisibility(false)
     await flushPromises()
     expect(label()).toBe('跳过3')
     await vi.advanceTimersByTimeAsync(3999)
-    expect(switches).toEqual([])
+    expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(switches).toHaveLength(1)
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1))
   })
 
   it('leaves the app on the back key', async () => {
