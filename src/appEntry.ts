@@ -89,6 +89,7 @@ export function createQuenvarApp(platform: Platform, options: AppOptions = {}): 
   })
   const scope: ScopeDependencies = {
     baseUrl: config.baseUrl,
+    location: { service: platform.location, storage: platform.storage },
     helper: {
       dialogs: platform.dialogs,
       clipboard: platform.clipboard,

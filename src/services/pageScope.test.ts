@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, getActivePinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStackKey, setNativeScopeFactory } from '@/framework'
 import PageHost from '@/framework/PageHost.vue'
 import { createPageStack } from '@/framework/pageStack'
@@ -109,5 +109,37 @@ describe('the natively rendered pages', () => {
     const [first, second] = t.seen
     expect(first?.store).not.toBe(second?.store)
     expect(second?.store.userInfo).toEqual({ id: 2 })
+  })
+})
+
+describe("the helper's position query and banner view count", () => {
+  function scope() {
+    const platform = createPlatformDouble()
+    installPlatform(platform)
+    const navigation = { reLaunch: async () => true, navigateTo: async () => true, pageBelow: () => undefined }
+    const deps: ScopeDependencies = {
+      baseUrl: 'http://server.test/api',
+      helper: { dialogs: platform.dialogs, clipboard: platform.clipboard, phone: platform.phone, system: platform.system, navigation, servicePhone: '400' },
+      location: { service: platform.location, storage: platform.storage },
+    }
+    return { platform, ...createScopeServices(createPinia(), deps) }
+  }
+
+  it('writes one fix to storage with area taken from the district, then reloads the store from it', async () => {
+    const { platform, store, helper } = scope()
+    helper.Location()
+    await vi.waitFor(() => expect(store.address).toMatchObject({ address: { city: '上海市', area: '浦东新区', district: '浦东新区' } }))
+    expect(platform.storage.get('address')).toEqual(store.address)
+    expect(platform.callsOf('location', 'locate')[0]?.args[0]).toMatchObject({ type: 'gcj02' })
+  })
+
+  it('leaves storage and the store alone when the fix fails', async () => {
+    const { platform, store, helper } = scope()
+    platform.location.failNext('switched off')
+    helper.Location()
+    await vi.waitFor(() => expect(platform.callsOf('location', 'locate')).toHaveLength(1))
+    await flushPromises()
+    expect(platform.storage.get('address')).toBeUndefined()
+    expect(store.address).toEqual({})
   })
 })

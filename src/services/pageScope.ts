@@ -19,8 +19,11 @@
 import { createPinia, disposePinia, getActivePinia, piniaSymbol, setActivePinia, type Pinia } from 'pinia'
 import { inject, type InjectionKey } from 'vue'
 import type { NativeScope } from '@/framework'
+import { fixTypeOf, takeFix } from '@/composables/requestPosition'
+import type { KeyValueStorage, LocationService } from '@/platform/types'
 import { createHelper, type Helper, type HelperDependencies } from '@/utils/helper'
-import { createHttpClient, httpKey, type HttpClient } from '@/utils/request'
+import { createHttpClient, httpKey, type HttpClient, type RequestFields } from '@/utils/request'
+import { memberPaths } from './paths'
 import { useAppStore, type AppStore } from './store'
 
 // Pages take all three composables from here.
@@ -40,12 +43,27 @@ export function useHelper(): Helper {
 export interface ScopeDependencies {
   baseUrl: string
   helper: HelperDependencies
+  /** For the helper's position query, which writes the fix to storage and reloads the store. */
+  location?: { service: LocationService; storage: KeyValueStorage }
 }
 
 /** An HTTP client and a helper that read the token of `pinia`'s store and show through its helper. */
 export function createScopeServices(pinia: Pinia, deps: ScopeDependencies): { store: AppStore; http: HttpClient; helper: Helper } {
   const store = useAppStore(pinia)
-  const helper = createHelper(deps.helper)
+  const position = deps.location
+  const helper = createHelper({
+    ...deps.helper,
+    // The helper's banner view count and position query use this scope's own client and store.
+    get: (path, fields) => http.get(path, fields as RequestFields),
+    advViewPath: memberPaths.advView,
+    locate: position
+      ? async () => {
+          const record = await takeFix(position.service, fixTypeOf(deps.helper.system.get().platform))
+          position.storage.set('address', record)
+          store.addRess()
+        }
+      : undefined,
+  })
   const http = createHttpClient({ baseUrl: deps.baseUrl, token: () => store.accessToken, toast: helper.toast, backToLogin: helper.backToLogin })
   return { store, http, helper }
 }
