@@ -55,8 +55,6 @@ interface DemoStoreDetail {
   hours: string
   car_hour: number | ''
   car_minute: number | ''
-  lat: string
-  long: string
   phone: string
   active_service: Array<{ img: string; url: string }>
   /** No tabs: the services are listed for the type "". */
@@ -117,8 +115,6 @@ const details: Readonly<Record<number, DemoStoreDetail>> = {
     hours: '08:30 ~ 20:00',
     car_hour: 0,
     car_minute: 15,
-    lat: '39.908460',
-    long: '116.459940',
     phone: '010-6588 8888',
     active_service: [{ img: picture('banner.webp'), url: '/pages/index/notice/detail?id=1' }],
     tabs: [
@@ -150,8 +146,6 @@ const details: Readonly<Record<number, DemoStoreDetail>> = {
     hours: '',
     car_hour: 1,
     car_minute: 5,
-    lat: '39.983424',
-    long: '116.316833',
     phone: '',
     active_service: [],
     tabs: [],
@@ -169,8 +163,6 @@ const details: Readonly<Record<number, DemoStoreDetail>> = {
     hours: '09:00 ~ 18:00',
     car_hour: '',
     car_minute: 25,
-    lat: '39.856250',
-    long: '116.352400',
     phone: '+86 10 8765 4321',
     active_service: [],
     tabs: [tab(4, '轮胎', 'tab-tyre', [{ name: '轮胎', service: [service(3041, '四轮定位', 'service-check.webp', 40, 120, 99)] }])],
@@ -193,8 +185,6 @@ const plainDetail: DemoStoreDetail = {
   hours: '',
   car_hour: '',
   car_minute: '',
-  lat: '',
-  long: '',
   phone: '',
   active_service: [],
   tabs: [],
@@ -229,8 +219,9 @@ export function storeDetail(request: ApiRequest): Envelope {
     hours: detail.hours,
     car_hour: detail.car_hour,
     car_minute: detail.car_minute,
-    lat: detail.lat,
-    long: detail.long,
+    // The store's own position, as the other store replies place it.
+    lat: String(row.latitude),
+    long: String(row.longitude),
     phone: detail.phone,
     active_service: detail.active_service.map((banner) => ({ ...banner, img: onSite(origin, banner.img) })),
   }

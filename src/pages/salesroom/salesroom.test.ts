@@ -235,7 +235,7 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(button('导航')).toBeTruthy())
     await tap(button('导航'))
-    expect(platform.mapApp.opened()).toEqual([{ latitude: 39.90846, longitude: 116.45994, coordinateType: 'gcj02', name: '北京市朝阳区建国路88号' }])
+    expect(platform.mapApp.opened()).toEqual([{ latitude: 39.9087, longitude: 116.4591, coordinateType: 'gcj02', name: '北京市朝阳区建国路88号' }])
   })
 
   it('shares the store link with its name and, without a branch, the text "Quenvar门店"', async () => {
