@@ -165,6 +165,31 @@ describe('store page loading', () => {
   })
 })
 
+describe('store page scroll hand-off', () => {
+  it('the body at its very bottom hands the scrolling to the services list, and a pull down at the list’s top hands it back', async () => {
+    await openStore(301)
+    await vi.waitFor(() => expect(one('salesroom-body')).not.toBeNull())
+    const body = one('salesroom-body')!
+    const place = (scrollTop: number) => {
+      for (const [name, value] of Object.entries({ scrollTop, clientHeight: 400, scrollHeight: 1000 })) Object.defineProperty(body, name, { value, configurable: true })
+      body.dispatchEvent(new Event('scroll'))
+    }
+    place(599)
+    await flushPromises()
+    expect(body.classList.contains('salesroom__body--locked')).toBe(false)
+    place(600)
+    await flushPromises()
+    expect(body.classList.contains('salesroom__body--locked')).toBe(true)
+
+    const column = one('category-left')!
+    const touch = (type: string, clientY: number) => column.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientY }] }))
+    touch('touchstart', 300)
+    touch('touchmove', 340)
+    await flushPromises()
+    expect(body.classList.contains('salesroom__body--locked')).toBe(false)
+  })
+})
+
 describe('store page purchase', () => {
   async function buyRow(index: number) {
     await vi.waitFor(() => expect(all('buyable-row').length).toBeGreaterThan(index))
