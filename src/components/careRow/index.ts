@@ -1,0 +1,3 @@
+import CareRow from './CareRow.vue'
+
+export default CareRow
