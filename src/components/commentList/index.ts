@@ -1,0 +1,4 @@
+import CommentList from './CommentList.vue'
+
+export type { CommentListEmits, CommentListProps, CommentRow } from './types'
+export default CommentList
