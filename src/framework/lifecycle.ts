@@ -43,6 +43,12 @@ export function useStopPullDownRefresh(): () => void {
   return () => stack.setRefreshing(page, false)
 }
 
+/** Sets the title of the page's platform navigation bar (pages whose route shows that bar). */
+export function useNavigationBarTitle(): (title: string) => void {
+  const { page, stack } = context()
+  return (title) => stack.setBarTitle(page, title)
+}
+
 /** Scrolls the page's own scroll area (back-to-top buttons, jumping to a section). */
 export function usePageScrollTo(): (top: number) => void {
   const { page } = context()

@@ -32,6 +32,8 @@ export interface PageInstance {
   visible: boolean
   /** The pull-down indicator is showing. */
   refreshing: boolean
+  /** The platform bar's title as the page set it; the route's own title until then. */
+  barTitle?: string
   readonly handlers: Map<PageEvent, Set<Handler>>
   /** Set by the page frame: scrolls the page's own scroll area. */
   scrollTo?: (top: number) => void
@@ -249,6 +251,10 @@ export function createPageStack(options: PageStackOptions) {
     return () => handlers.delete(handler)
   }
 
+  function setBarTitle(page: PageInstance, title: string): void {
+    page.barTitle = title
+  }
+
   function setRefreshing(page: PageInstance, refreshing: boolean): void {
     page.refreshing = refreshing
   }
@@ -283,6 +289,7 @@ export function createPageStack(options: PageStackOptions) {
     on,
     hasHandler,
     setRefreshing,
+    setBarTitle,
     attachScroller,
   }
 }

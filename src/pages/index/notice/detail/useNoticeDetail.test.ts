@@ -32,11 +32,13 @@ describe('notice detail', () => {
     await flushPromises()
     expect(http.get).toHaveBeenCalledWith('/index/noticeView', { id: '7' })
     expect(notice()).toEqual({ id: 7, title: '门店五一假期营业时间调整' })
+    expect(harness.page.barTitle).toBe('门店五一假期营业时间调整')
   })
 
   it('keeps no notice when the request fails', async () => {
     const { notice } = openNotice(() => Promise.reject(new Error('公告不存在')))
     await flushPromises()
     expect(notice()).toBeNull()
+    expect(harness.page.barTitle).toBeUndefined()
   })
 })

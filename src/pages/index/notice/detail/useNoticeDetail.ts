@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { onLoad } from '@/framework'
+import { onLoad, useNavigationBarTitle } from '@/framework'
 import { fetchNotice, type NoticeRecord } from '@/services/api/member'
 import { useHttp } from '@/services/pageScope'
 
@@ -7,10 +7,14 @@ import { useHttp } from '@/services/pageScope'
 export function useNoticeDetail() {
   const http = useHttp()
   const announceDetail = shallowRef<NoticeRecord | null>(null)
+  const setTitle = useNavigationBarTitle()
 
   onLoad((query) => {
     fetchNotice(http, query.id ?? '').then(
-      (notice) => (announceDetail.value = notice),
+      (notice) => {
+        announceDetail.value = notice
+        if (notice.title) setTitle(String(notice.title))
+      },
       (error: unknown) => console.info('pages/index/notice/detail: notice not loaded', String(error)),
     )
   })
