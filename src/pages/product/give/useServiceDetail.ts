@@ -1,0 +1,268 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import type { PageQuery, RouteRequest } from '@/framework'
+import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
+import type { CartItem, Numeric } from '@/services/api/shop'
+import type { OrderRecord, OrderRequest } from '@/services/api/types/order'
+import type { ServiceRecord, ServiceStore } from '@/services/api/types/service'
+import type { CarRecord } from '@/services/types'
+import { dialableNumber } from '@/components/categoryScrollView'
+import {
+  CAR_PICKER_ROUTE,
+  QUANTITY_TEXT,
+  REVIEWS_ROUTE,
+  STORE_PICKER_ROUTE,
+  mapPlace,
+  orderDestination,
+  orderRequest,
+  cartItem,
+  readServiceQuery,
+  shareValues,
+  shownStore,
+  type MemberFlag,
+  type ServiceQuery,
+} from './serviceRules'
+
+const PLACE = 'pages/product/give'
+
+/** Between the order's reply and the next page. */
+export const ORDER_LEAVE_DELAY_MS = 100
+
+/** A bottom sheet of the page: closed or open. */
+export type Sheet = 'none' | 'show'
+
+/** 0 "到店安装", 1 "无需安装": shown only, never sent. */
+export type ServiceType = 0 | 1
+
+/** What the pickers opened from this page write back into its data. */
+// A type rather than an interface: the page's data is a record of fields.
+export type PickedFields = {
+  car_info: CarRecord | null
+  obj: ServiceStore | null
+  MdId: Numeric | ''
+}
+
+export interface ServiceDetailDependencies {
+  fetchService(sid: string | Numeric): Promise<ServiceRecord>
+  addToCart(item: CartItem): Promise<unknown>
+  placeOrder(request: OrderRequest): Promise<OrderRecord>
+  collect(sid: Numeric): Promise<unknown>
+  /** The installed app's version text. */
+  appVersion(): Promise<string>
+  toast(text: unknown, duration?: number): void
+  open(to: RouteRequest): Promise<unknown>
+  openMap(place: MapPlace): Promise<void>
+  modal(options: ModalOptions): Promise<ModalResult>
+  call(phoneNumber: string): Promise<void>
+  /** The customer-service call of the helper service. */
+  tell(): void
+  share(link: string, title: string, text: string, picture: string): void
+  siteRoot: string
+  /** The member flag as the page's store holds it when the page is created. */
+  isVip: MemberFlag
+  /** The page's data the pickers write into. */
+  picked: PickedFields
+  wait?: (ms: number) => Promise<void>
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The service detail page: the record, the spec, car, store and remark of a purchase, the three
+ * bottom sheets, and every action of the screen. Opening or closing the buy or the cart sheet
+ * puts the spec back at the first and the service type at "到店安装"; opening one clears the remark.
+ */
+export function useServiceDetail(deps: ServiceDetailDependencies) {
+  const wait = deps.wait ?? sleep
+  const product = shallowRef<ServiceRecord | null>(null)
+  const version = ref('')
+  const query = ref<ServiceQuery>(readServiceQuery({}))
+  const specIndex = ref(0)
+  const serviceType = ref<ServiceType>(0)
+  const desc = ref('')
+  const specClass = ref<Sheet>('none')
+  const ShopClass = ref<Sheet>('none')
+  const ChirdClass = ref<Sheet>('none')
+
+  const store = computed(() => shownStore(deps.picked.obj, product.value))
+
+  function setSheet(sheet: Ref<Sheet>, state: Sheet): void {
+    if (sheet.value === state) return
+    sheet.value = state
+    specIndex.value = 0
+    serviceType.value = 0
+  }
+
+  // Only the latest read is kept: a reload after collecting may overtake the first one.
+  let reads = 0
+  async function getproduct(): Promise<void> {
+    const mine = ++reads
+    let record: ServiceRecord
+    try {
+      record = await deps.fetchService(query.value.id)
+    } catch (error) {
+      // The HTTP client has told the user; a reply without a record is only logged.
+      console.info(PLACE, 'the service did not load', String(error))
+      return
+    }
+    if (mine === reads) product.value = record
+  }
+
+  function load(pageQuery: PageQuery): Promise<void> {
+    query.value = readServiceQuery(pageQuery)
+    deps.appVersion().then(
+      (text) => {
+        version.value = text
+      },
+      (error: unknown) => console.info(PLACE, 'app version unavailable', String(error)),
+    )
+    return getproduct()
+  }
+
+  const adding = useSubmitOnce(async () => {
+    const record = product.value
+    if (!record) return
+    let text: unknown
+    try {
+      text = await deps.addToCart(cartItem(record, specIndex.value, desc.value))
+    } catch {
+      // Told by the HTTP client; the sheet stays open.
+      return
+    }
+    setSheet(ShopClass, 'none')
+    deps.toast(text)
+  })
+
+  const buying = useSubmitOnce(async (request: OrderRequest) => {
+    let order: OrderRecord
+    try {
+      order = await deps.placeOrder(request)
+    } catch (error) {
+      console.info(PLACE, 'no order was created', String(error))
+      return
+    }
+    await wait(ORDER_LEAVE_DELAY_MS)
+    await deps.open(orderDestination(order))
+  })
+
+  const collecting = useSubmitOnce(async () => {
+    const record = product.value
+    if (!record) return
+    let text: unknown
+    try {
+      text = await deps.collect(record.id)
+    } catch {
+      return
+    }
+    void getproduct()
+    deps.toast(text)
+  })
+
+  function closeAll(): void {
+    setSheet(specClass, 'none')
+    setSheet(ShopClass, 'none')
+    ChirdClass.value = 'none'
+  }
+
+  return {
+    product,
+    version,
+    query,
+    specIndex,
+    serviceType,
+    desc,
+    specClass,
+    ShopClass,
+    ChirdClass,
+    store,
+    buying: buying.pending,
+    load,
+    getproduct,
+    /** "立即购买": the buy sheet with an empty remark. */
+    addCart(): void {
+      desc.value = ''
+      setSheet(specClass, 'show')
+    },
+    /** "加入购物车" of the bottom bar: the cart sheet with an empty remark. */
+    toggleShop(): void {
+      desc.value = ''
+      setSheet(ShopClass, 'show')
+    },
+    /** "加入购物车" of the cart sheet. */
+    goCart: () => adding.submit(),
+    /**
+     * Closes every sheet; with `pay` ("立即支付") it also buys, with the spec chosen before the
+     * closing puts it back at the first.
+     */
+    hideService(pay = false): void {
+      const record = product.value
+      const request =
+        pay && record
+          ? orderRequest({ record, flag: deps.isVip, specIndex: specIndex.value, version: version.value, desc: desc.value, carId: deps.picked.car_info?.id ?? 0, resale: query.value })
+          : undefined
+      closeAll()
+      if (request) void buying.submit(request)
+    },
+    openPriceDetail(): void {
+      ChirdClass.value = 'show'
+    },
+    closePriceDetail(): void {
+      ChirdClass.value = 'none'
+    },
+    chooseSpec(index: number): void {
+      specIndex.value = index
+    },
+    chooseServiceType(type: ServiceType): void {
+      serviceType.value = type
+    },
+    /** Any tap on "-", the number or "+": the quantity stays 1. */
+    tapQuantity(): void {
+      deps.toast(QUANTITY_TEXT, 2000)
+    },
+    handleCollectCreate: () => collecting.submit(),
+    /** The store list in picker mode, unless a store's page opened this one. */
+    selectStore(): void {
+      if (query.value.isStore) return
+      void deps.open({ route: STORE_PICKER_ROUTE, query: { select: 1 } })
+    },
+    chooseCar(): void {
+      void deps.open({ route: CAR_PICKER_ROUTE })
+    },
+    toEvaluateList(): void {
+      const record = product.value
+      if (!record) return
+      void deps.open({ route: REVIEWS_ROUTE, query: { sid: record.id, type: 0 } })
+    },
+    share(): void {
+      const record = product.value
+      if (record) deps.share(...shareValues(record, deps.siteRoot))
+    },
+    tell(): void {
+      deps.tell()
+    },
+    openLoca(): void {
+      const place = mapPlace(store.value)
+      if (!place) {
+        console.info(PLACE, 'the store has no position to show')
+        return
+      }
+      deps.openMap(place).catch((error: unknown) => console.info(PLACE, 'no map app opened', String(error)))
+    },
+    async dianhua(): Promise<void> {
+      const shownNumber = store.value.mobile ?? ''
+      const number = dialableNumber(shownNumber)
+      if (!number) {
+        console.info(PLACE, 'the store has no number to call')
+        return
+      }
+      const { confirm } = await deps.modal({ title: '门店电话', content: shownNumber, showCancel: true })
+      if (!confirm) return
+      deps.call(number).then(
+        () => console.info(PLACE, 'call placed'),
+        (error: unknown) => console.info(PLACE, 'call failed', String(error)),
+      )
+    },
+  }
+}
+
+export type ServiceDetail = ReturnType<typeof useServiceDetail>
