@@ -91,3 +91,66 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   await expect(store(page).first()).toContainText('Quenvar养车（朝阳旗舰店）')
   expect(await storageValue(page, 'address')).toEqual({ longitude: '', latitude: '', address: { province: '北京市', city: '北京市', area: '朝阳区', district: '朝阳区' } })
 })
+
+test('a Huawei phone asks for consent; "拒绝" stores 2 and loads without a position, and a restart asks nothing', async ({ page, server }) => {
+  await logIn(page)
+  await openHomeFromSplash(page, { system: { platform: 'android', brand: 'HUAWEI', system: 'Android' } })
+  const consent = page.locator('.van-dialog').filter({ hasText: '为方便提供附近Quenvar服务，需获取您的位置权限，是否同意？' })
+  await expect(consent).toBeVisible()
+  await expect(consent).toContainText('提示')
+  await consent.getByRole('button', { name: '拒绝' }).tap()
+  await expect(consent).toBeHidden()
+
+  const empty = { long: '', lat: '', province: '', city: '', area: '' }
+  await expect.poll(() => homeRequests(server)).toEqual([empty, empty])
+  expect(await storageValue(page, 'isLocation')).toBe(2)
+  await expect(page.getByTestId('home-city')).toHaveText('定位失败')
+  expect(await recordedCalls(page, 'permissions')).toEqual([])
+
+  await page.reload()
+  await expect(page.getByTestId('home-city')).toHaveText('定位失败')
+  await page.clock.runFor(1000)
+  await expect(consent).toBeHidden()
+  await expect.poll(() => homeRequests(server)).toEqual([empty, empty, empty, empty])
+  expect(await recordedCalls(page, 'permissions')).toEqual([])
+})
+
+test('an iPhone that denied the location shows the banner and the default city', async ({ page, server }) => {
+  await logIn(page)
+  await openHomeFromSplash(page, { system: { platform: 'ios', brand: 'apple', system: 'iOS' }, locationAuthorization: { servicesEnabled: true, status: 2 } })
+  const banner = page.getByTestId('home-lbs')
+  await expect(banner).toContainText('开启定位可展示附近的服务门店')
+  await expect(page.getByTestId('home-city')).toHaveText('北京市')
+  expect(await homeRequests(server)).toEqual([{ long: 116.39747, lat: 39.908823, province: '北京市', city: '北京市', area: '东城区' }])
+  expect(await recordedCalls(page, 'location')).toEqual([])
+
+  await banner.getByRole('button', { name: '去开启' }).tap()
+  expect((await recordedCalls(page, 'locationSettings', 'openSettingsUrl')).map((call) => call.args)).toEqual([['App-Prefs:root=Privacy&path=LOCATION']])
+  await banner.getByRole('button', { name: '关闭' }).tap()
+  await expect(banner).toBeHidden()
+})
+
+test('from the home tab: the scan through the camera permission, the search box, a product card and the tab bar', async ({ page }) => {
+  await logIn(page)
+  await scriptPlatform(page, { scans: [{ outcome: 'read', text: 'https://q.example/r?types=1' }] })
+  await page.goto('/#/pages/index/index')
+  await expect(page.getByTestId('home-city')).toHaveText('上海市')
+
+  await page.getByRole('button', { name: '扫一扫' }).tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '已注册' })).toBeVisible()
+  expect((await recordedCalls(page, 'permissions', 'status')).map((call) => call.args)).toEqual([['ACCESS_FINE_LOCATION'], ['CAMERA']])
+  expect((await recordedCalls(page, 'scanner', 'scan')).map((call) => call.args)).toEqual([[{ autoZoom: false }]])
+
+  await page.getByTestId('home-search').tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/search\/search$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await page.getByTestId('product-card').filter({ hasText: '机油滤清器' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/product\/product\?id=201$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await page.getByTestId('tab-bar-cell-1').tap()
+  await expect(page).toHaveURL(/#\/pages\/shopping\/shopping$/)
+})
