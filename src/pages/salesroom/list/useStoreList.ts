@@ -117,6 +117,10 @@ export function useStoreList(deps: StoreListDependencies) {
     loading,
     triggered,
     list: list.rows,
+    /** A request of the list is under way. */
+    busy: list.loading,
+    /** The last request failed. */
+    failed: list.failed,
     hasmore: computed(() => !list.finished.value),
     empty: computed(() => !loading.value && list.rows.value.length === 0),
     /** The query's `select`: any value but the empty text turns picker mode on. */
