@@ -7,7 +7,7 @@ import { createPinia } from 'pinia'
 import { createApp, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
 import { launch, launchKey } from './launch'
-import { buildAddress, installFramework, namedRoutes, setNativeScopeFactory, type Router } from '@/framework'
+import { buildAddress, installFramework, namedRoutes, setNativeScopeFactory, type NavigationRecord, type Router } from '@/framework'
 import type { Platform } from '@/platform/types'
 import { createAssets, type Assets } from '@/services/assets'
 import { createConfiguration, createSettingConfig, readSettings, type Configuration, type SettingConfig } from '@/services/config'
@@ -32,6 +32,8 @@ export interface AppServices {
   settingConfig: SettingConfig
   helper: Helper
   router: Router
+  /** Every navigation asked for, in order, with whether it happened (diagnostics and tests). */
+  navigationHistory: readonly NavigationRecord[]
 }
 
 declare module 'vue' {
@@ -140,7 +142,7 @@ export function createQuenvarApp(platform: Platform, options: AppOptions = {}): 
   properties.moneySymbol = constantData.moneySymbol
   properties.singleSkuText = constantData.singleSkuText
 
-  services = { siteRoot: settings.siteRoot, config, assets, routes: namedRoutes, constData: constantData, settingConfig, helper, router }
+  services = { siteRoot: settings.siteRoot, config, assets, routes: namedRoutes, constData: constantData, settingConfig, helper, router, navigationHistory: stack.history }
   app.provide(launchKey, () => launch(platform, config.baseUrl))
   if (!options.root) void stack.start(platform.addressBar.initial())
   return app

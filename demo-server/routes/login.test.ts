@@ -47,6 +47,7 @@ describe('demo login by code', () => {
   })
 
   it('registers a new number once, with every field of the user record, and logs it in again as the same user', async () => {
+    const seeded = server.state.users.size
     const first = await login('15912345678')
     const user = first.data as Record<string, unknown>
     expect(user).toMatchObject({ phone: '15912345678', user_grade: 0, is_vip: 0, user_car: null, pay_password: '' })
@@ -55,7 +56,7 @@ describe('demo login by code', () => {
     const again = await login('15912345678', '000000')
     expect((again.data as { id: unknown }).id).toBe(user.id)
     expect(again.token).not.toBe(first.token)
-    expect(server.state.users.size).toBe(2)
+    expect(server.state.users.size).toBe(seeded + 1)
   })
 
   it.each([
@@ -63,10 +64,11 @@ describe('demo login by code', () => {
     ['a code with letters', '13800138000', '12345a', '验证码错误'],
     ['a malformed number', '2380013800', '123456', '手机号格式不正确'],
   ])('refuses %s and registers nobody', async (_case, phone, code, text) => {
+    const seeded = server.state.users.size
     const reply = await login(phone, code)
     expect(reply).toMatchObject({ code: 400, data: text })
     expect(reply.token).toBeUndefined()
-    expect(server.state.users.size).toBe(1)
+    expect(server.state.users.size).toBe(seeded)
   })
 })
 

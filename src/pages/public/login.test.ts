@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoggedRequest, ReplyScript } from '../../../demo-server/control.ts'
-import { createQuenvarApp } from '@/appEntry'
+import { appServices, createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { loginPaths, memberPaths } from '@/services/paths'
@@ -109,7 +109,7 @@ const smsButton = () => root.querySelector<HTMLButtonElement>('[data-testid="log
 const input = (name: string) => loginPage().querySelector<HTMLInputElement>(`[data-testid="login-${name}"] input`)!
 const toasts = () => platform.callsOf('dialogs', 'toast').map((call) => (call.args[0] as ToastOptions).title)
 const lastToast = () => toasts().at(-1)
-const switchesHome = () => infoLog.filter((line) => line.includes('switchTab /pages/index/index'))
+const switchesHome = () => appServices().navigationHistory.filter((entry) => entry.kind === 'switchTab' && entry.address === '/pages/index/index')
 
 async function type(name: 'phone' | 'code' | 'invite', value: string): Promise<void> {
   const field = input(name)
@@ -258,12 +258,11 @@ describe('logging in', () => {
     await type('invite', '10002')
     await tickAgreement()
     let storedWhenSwitching: unknown[] = []
-    vi.mocked(console.info).mockImplementation((message: unknown) => {
-      infoLog.push(String(message))
-      if (String(message).includes('switchTab /pages/index/index')) {
-        storedWhenSwitching = ['accessToken', 'user', 'app_version'].map((key) => platform.storage.get(key))
-      }
-    })
+    const show = platform.addressBar.show.bind(platform.addressBar)
+    platform.addressBar.show = (address) => {
+      if (address === 'pages/index/index') storedWhenSwitching = ['accessToken', 'user', 'app_version'].map((key) => platform.storage.get(key))
+      show(address)
+    }
     await tapLogin()
     await eventually(() => expect(switchesHome()).toHaveLength(1))
 
