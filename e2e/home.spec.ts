@@ -130,6 +130,36 @@ test('an iPhone that denied the location shows the banner and the default city',
   await expect(banner).toBeHidden()
 })
 
+/** Drags the page down from near its top, as a finger does for a pull-down refresh. */
+async function pullDown(page: Page): Promise<void> {
+  await page.locator('.van-pull-refresh__track').last().evaluate(async (track) => {
+    const touchAt = (y: number) => new Touch({ identifier: 1, target: track, clientX: 187, clientY: y })
+    const send = (type: string, y: number) => {
+      const touches = type === 'touchend' ? [] : [touchAt(y)]
+      track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touchAt(y)], bubbles: true, cancelable: true }))
+    }
+    send('touchstart', 150)
+    for (let y = 170; y <= 450; y += 20) {
+      send('touchmove', y)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', 450)
+  })
+}
+
+test('a pull-down refresh loads again with the location the page holds, asking for no new fix', async ({ page, server }) => {
+  await logIn(page)
+  await scriptPlatform(page, { system: { platform: 'ios', brand: 'apple', system: 'iOS' } })
+  await page.goto('/#/pages/index/index')
+  await expect(page.getByTestId('home-city')).toHaveText('上海市')
+  await expect.poll(async () => (await homeRequests(server)).length).toBe(1)
+
+  await pullDown(page)
+  await expect.poll(() => homeRequests(server)).toEqual([PUDONG_FIX, PUDONG_FIX])
+  expect(await recordedCalls(page, 'location', 'locate')).toHaveLength(1)
+  expect(await recordedCalls(page, 'locationSettings', 'authorization')).toHaveLength(1)
+})
+
 test('from the home tab: the scan through the camera permission, the search box, a product card and the tab bar', async ({ page }) => {
   await logIn(page)
   await scriptPlatform(page, { scans: [{ outcome: 'read', text: 'https://q.example/r?types=1' }] })
