@@ -95,3 +95,26 @@ describe('goOpera', () => {
     expect(await post('/news/goOpera', { sid: 301, num: 1, pay_money: '1.00', invite: '' }, 'nobody')).toMatchObject({ code: 401 })
   })
 })
+
+describe('gift packs in serviceInfo', () => {
+  it('gives the pack with its store, phone and full picture addresses, collected or not as the favourites say', async () => {
+    const first = await post('/index/serviceInfo', { sid: 301 })
+    expect(first.code).toBe(200)
+    expect(first.data).toMatchObject({
+      id: 301,
+      price: '19.90',
+      money: '29.90',
+      type: 0,
+      is_collect: 0,
+      score: '4.6',
+      score_num: 25,
+      logo: `${base}/static/gives/pack-1.webp`,
+      store: { name: 'Quenvar养车（朝阳旗舰店）', phone: '010-85861234', lat: '39.9087', long: '116.4591', juli: '1.2' },
+    })
+    expect((first.data as { content: string }).content).toContain(`src="${base}/static/gives/pack-2.webp"`)
+
+    expect(await post('/my/addCollect', { sid: 301, type: 0 })).toMatchObject({ code: 200, data: '收藏成功' })
+    expect((await post('/index/serviceInfo', { sid: 301 })).data).toMatchObject({ is_collect: 1 })
+    expect(await post('/my/addCollect', { sid: 301, type: 0 })).toMatchObject({ code: 200, data: '取消收藏' })
+  })
+})

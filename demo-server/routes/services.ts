@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import { favouritesOf } from './member.ts'
+import { findGiftPack, giftPackRecord } from './news.ts'
 import { demoProducts, demoStores } from './shop.ts'
 
 /** A review of a service; `user_img` is a path on the site. */
@@ -227,6 +228,9 @@ function collected(request: ApiRequest, sid: number): 0 | 1 {
 /** The service detail page's read, collecting and reviews. */
 export function serviceRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'serviceInfo', (request) => {
+    // The gift packs of the group-purchase zone are service records too.
+    const pack = findGiftPack(request.number('sid', NaN))
+    if (pack) return ok(giftPackRecord(pack, request.origin, collected(request, pack.id) === 1))
     const service = findDemoService(request.number('sid', NaN))
     if (!service) return fail(ReplyCode.badRequest, '服务不存在')
     const { origin } = request
@@ -253,7 +257,7 @@ export function serviceRoutes({ route }: RouteRegistry): void {
     (request) => {
       const sid = request.number('sid', NaN)
       const type = request.number('type', 0) === 1 ? 1 : 0
-      if (type === 0 ? !findDemoService(sid) : !demoProducts.some((product) => product.id === sid && product.type === 1)) {
+      if (type === 0 ? !findDemoService(sid) && !findGiftPack(sid) : !demoProducts.some((product) => product.id === sid && product.type === 1)) {
         return fail(ReplyCode.badRequest, '商品不存在')
       }
       const rows = favouritesOf(request.state, request.user.id)
@@ -262,7 +266,7 @@ export function serviceRoutes({ route }: RouteRegistry): void {
         rows.splice(index, 1)
         return ok('取消收藏')
       }
-      const logo = (type === 0 ? findDemoService(sid)?.logo : demoProducts.find((product) => product.id === sid)?.logo) ?? ''
+      const logo = (type === 0 ? (findDemoService(sid) ?? findGiftPack(sid))?.logo : demoProducts.find((product) => product.id === sid)?.logo) ?? ''
       rows.push({ id: Math.max(0, ...rows.map((row) => row.id)) + 1, sid, type, logo, grade: 1 })
       return ok('收藏成功')
     },
