@@ -38,6 +38,7 @@ describe('radarOption', () => {
   it('gives one axis per indicator, dotted rings without bands and one filled, labelled row', () => {
     expect(radarOption(chart)).toEqual({
       radar: {
+        radius: '58%',
         indicator: [
           { name: '漆面', max: 5 },
           { name: '轮毂', max: 5 },

@@ -9,6 +9,8 @@ export type RadarOption = ComposeOption<RadarSeriesOption | RadarComponentOption
 export function radarOption(chart: RadarChart): RadarOption {
   return {
     radar: {
+      // Room around the axes for their names, which stand outside the chart.
+      radius: '58%',
       indicator: chart.indicators.map(({ name, max }) => ({ name, max })),
       splitNumber: chart.rings,
       splitLine: { lineStyle: { type: chart.ringLine } },
