@@ -38,7 +38,7 @@ describe('the service read', () => {
       score_num: 25,
       is_collect: 1,
       norms: [{ id: 1011 }, { id: 1012 }],
-      store: { name: 'Quenvar养车（朝阳旗舰店）', mobile: '010-6588 8888', lat: '39.9087' },
+      store: { name: 'Quenvar养车（朝阳旗舰店）', mobile: '010-65888888', lat: '39.9087' },
       lights: { is_show: 1, is_show_img: 1 },
     })
     expect(record.comment).toHaveLength(3)
