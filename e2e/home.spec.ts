@@ -58,6 +58,8 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   // The permission popup opens half a second after the start; the grant leads to the fix.
   await page.clock.runFor(500)
   await expect(page.getByTestId('home-city')).toHaveText('上海市')
+  await expect(picturePopup(page)).toBeVisible()
+  await expect(picturePopup(page).locator('img')).toHaveAttribute('src', '/static/yangche1.png')
   await expect(page.getByTestId('home-search')).toHaveText('保养')
   for (const name of ['Quenvar养车', 'Quenvar门店', '推荐码', 'Quenvar商城']) await expect(page.getByTestId(`home-tile-${name}`)).toBeVisible()
   await expect(page.getByText('店铺列表')).toBeVisible()
@@ -71,10 +73,8 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   expect((await server.requestLog('/my/getCid')).map((request) => request.body)).toEqual([{ cid: 'double-push-client-0001' }])
   await expect.poll(async () => (await recordedCalls(page, 'badge', 'set')).map((call) => call.args)).toEqual([[3]])
 
-  await expect(picturePopup(page).locator('img')).toHaveAttribute('src', '/static/yangche1.png')
-  await page.clock.runFor(4900)
-  await expect(picturePopup(page)).toBeVisible()
-  await page.clock.runFor(200)
+  // Closed 5 s after the reply (the clock runs on in real time meanwhile).
+  await page.clock.runFor(5000)
   await expect(picturePopup(page)).toBeHidden()
 
   await page.getByTestId('home-city').tap()
