@@ -2,6 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
 import type { MemberInfo } from './types/home'
+import type { DeliveryAddress } from './types/address'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -52,4 +53,11 @@ export async function fetchFavourites(http: HttpClient, page: number, type: Favo
 export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
   const reply = await http.post<unknown>(accountPaths.memberInfo)
   return isRecord(reply.data) ? (reply.data as MemberInfo) : {}
+}
+
+/** POST `addressDetail` with the address id: the delivery address, or a failure when the reply holds none. */
+export async function fetchDeliveryAddress(http: HttpClient, id: number | string): Promise<DeliveryAddress> {
+  const reply = await http.post<unknown>(accountPaths.addressDetail, { id })
+  if (!isRecord(reply.data)) throw new Error('addressDetail: the reply holds no address')
+  return reply.data as unknown as DeliveryAddress
 }

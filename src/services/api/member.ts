@@ -2,6 +2,8 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
+import { readOrderOutcome } from './shop'
+import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
@@ -103,4 +105,15 @@ export function readComments(data: unknown, page: number): PagedList<CommentRow>
 export async function fetchComments(http: HttpClient, query: { sid: number | string; page: number; type: number | string }): Promise<PagedList<CommentRow>> {
   const reply = await http.get<unknown>(memberPaths.getComment, { ...query })
   return readComments(reply.data, query.page)
+}
+
+/** POST `userInvite` without fields; the detail pages send it after their load and read nothing back. */
+export async function registerInvite(http: HttpClient): Promise<void> {
+  await http.post<unknown>(memberPaths.userInvite)
+}
+
+/** POST `goLife`: an immediate purchase of life goods (fund, blue beans or money at the payment page). */
+export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest): Promise<OrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goLife, { ...request })
+  return readOrderOutcome('goLife', reply)
 }

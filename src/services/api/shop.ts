@@ -2,7 +2,8 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderRecord, OrderRequest } from './types/order'
+import type { OrderOutcome, OrderRecord, OrderRequest } from './types/order'
+import type { GoodsRecord } from './types/goods'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StorePicture, StoreRecord, StoreService, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
@@ -327,4 +328,59 @@ export interface CategorySearchRow {
 export async function searchMallTypes(http: HttpClient, type: Numeric, search: string): Promise<CategorySearchRow[]> {
   const reply = await http.post<unknown>(shopPaths.searchMallType, { type, search })
   return recordsOf<CategorySearchRow>(reply.data)
+}
+
+// The goods detail page.
+
+/**
+ * The goods record, checked where it enters: lists that are no lists read as empty, an address that
+ * is no record as none. No record at all is a failure: the page has nothing to draw.
+ */
+export function readGoodsRecord(data: unknown): GoodsRecord {
+  if (!isRecord(data)) throw new Error('goodsInfo: the reply holds no goods')
+  const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
+  return {
+    ...(data as unknown as GoodsRecord),
+    img: records(data.img) as unknown as GoodsRecord['img'],
+    norms: records(data.norms) as unknown as GoodsRecord['norms'],
+    comment: records(data.comment) as unknown as GoodsRecord['comment'],
+    address_info: isRecord(data.address_info) ? (data.address_info as unknown as GoodsRecord['address_info']) : null,
+  }
+}
+
+/** POST `goodsInfo` with the goods id as `sid` and `version` always the number 1. */
+export async function fetchGoodsInfo(http: HttpClient, sid: Numeric | undefined): Promise<GoodsRecord> {
+  const reply = await http.post<unknown>(shopPaths.goodsInfo, { sid, version: 1 })
+  return readGoodsRecord(reply.data)
+}
+
+/** What the detail pages put into the cart: the item, its kind (0 service, 1 goods), quantity, spec id ("" for none) and remark. */
+export interface CartItemRequest {
+  id: Numeric
+  type: 0 | 1
+  num: number
+  norms: Numeric
+  desc: string
+}
+
+/** POST `cartItemCreate` from a detail page; resolves with the code (200 or 205) and the server's text. */
+export async function createCartItem(http: HttpClient, item: CartItemRequest): Promise<{ code: number; data: unknown }> {
+  const reply = await http.post<unknown>(shopPaths.cartItemCreate, { ...item })
+  return { code: reply.code, data: reply.data }
+}
+
+/**
+ * An order reply, checked where it enters: 205 is a refusal the page keeps quiet about; a 200 that
+ * holds no order is a failure, since there is nothing to pay or to show.
+ */
+export function readOrderOutcome(path: string, reply: { code: number; order?: unknown }): OrderOutcome {
+  if (reply.code === 205) return { code: 205 }
+  if (!isRecord(reply.order) || reply.order.id === undefined || reply.order.id === null) throw new Error(`${path}: the reply holds no order`)
+  return { code: 200, order: reply.order as unknown as OrderRecord }
+}
+
+/** POST `goOrder` for goods shipped to an address. */
+export async function orderGoods(http: HttpClient, request: OrderRequest): Promise<OrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goOrder, { ...request })
+  return readOrderOutcome('goOrder', reply)
 }

@@ -24,6 +24,9 @@ export interface OrderRecord {
   car_id?: Numeric
   /** The order's QR picture. */
   erwm?: string
+  /** Life goods: the blue beans charged, and what is left to pay after the fund. */
+  bean?: Numeric
+  use_money?: Numeric
 }
 
 /** The fields of an immediate purchase (`goOrder`); pages that buy from a spec popup send the optional ones too. */
@@ -39,6 +42,9 @@ export interface OrderRequest {
   pay_money: Numeric
   norms?: Numeric
   fund?: Numeric
+  /** Goods: the delivery address. */
+  address_id?: Numeric
+  change_fund?: Numeric
   desc?: string
   car_id?: Numeric
   mold?: string
@@ -46,3 +52,9 @@ export interface OrderRequest {
   mold_uid?: string
   staff_uid?: string
 }
+
+/** The fields of a life-goods purchase (`goLife`): those of `goOrder` without the app version. */
+export type LifeOrderRequest = Omit<OrderRequest, 'version'>
+
+/** How an order request ended: an order created (200), or refused without a word (205). */
+export type OrderOutcome = { code: 200; order: OrderRecord } | { code: 205 }
