@@ -8,6 +8,7 @@ import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos,
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
+import type { CommentRow, ServiceCleanScore, ServiceLights, ServicePicture, ServiceRecord, ServiceSpec, ServiceStore, ServiceTool } from './types/service'
 import type { NearbyStoresQuery, ServiceSubType, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
 
 /** A number as the server may send it: as a number or as its text. */
@@ -383,4 +384,51 @@ export function readOrderOutcome(path: string, reply: { code: number; order?: un
 export async function orderGoods(http: HttpClient, request: OrderRequest): Promise<OrderOutcome> {
   const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goOrder, { ...request })
   return readOrderOutcome('goOrder', reply)
+}
+
+// The service detail page.
+
+/**
+ * The service record, checked where it enters: no record is a failure (the page has nothing to
+ * draw); lists that are missing or malformed read as empty, and picture addresses written with
+ * backslashes come with slashes.
+ */
+export function readServiceRecord(data: unknown): ServiceRecord {
+  if (!isRecord(data)) throw new Error('serviceInfo: the reply holds no service')
+  const lights = isRecord(data.lights)
+    ? { ...(data.lights as unknown as ServiceLights), clean: recordsOf<ServiceCleanScore>(data.lights.clean), tool: recordsOf<ServiceTool>(data.lights.tool) }
+    : undefined
+  const record: ServiceRecord = {
+    ...(data as unknown as ServiceRecord),
+    img: recordsOf<ServicePicture>(data.img).map((picture) => ({ ...picture, url: textOf(picture.url).replace(/\\/g, '/') })),
+    norms: recordsOf<ServiceSpec>(data.norms),
+    comment: recordsOf<CommentRow>(data.comment),
+    store: isRecord(data.store) ? (data.store as ServiceStore) : undefined,
+    lights,
+  }
+  if (!lights) delete record.lights
+  if (!record.store) delete record.store
+  return record
+}
+
+/** POST `serviceInfo` with the service id as `sid`. */
+export async function fetchServiceInfo(http: HttpClient, sid: Numeric): Promise<ServiceRecord> {
+  const reply = await http.post<unknown>(shopPaths.serviceInfo, { sid, version: 1 })
+  return readServiceRecord(reply.data)
+}
+
+/** An item put into the cart from a detail page: the item's `id`, its kind and the chosen spec ("" for none). */
+export interface CartItem {
+  id: Numeric
+  /** 0 a service, 1 goods. */
+  type: 0 | 1
+  num: number
+  norms: Numeric | ''
+  desc: string
+}
+
+/** POST `cartItemCreate` with a detail page's item; resolves with the server's text. */
+export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
+  const reply = await http.post<unknown>(shopPaths.cartItemCreate, { ...item })
+  return reply.data
 }
