@@ -3,7 +3,7 @@ import type { RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import { favouritesOf } from './member.ts'
-import { demoProducts } from './shop.ts'
+import { knownProducts } from './shop.ts'
 
 /** The list's `type`: 1 services, 2 goods, anything else all favourites. */
 const favouriteKinds: Readonly<Record<number, 0 | 1>> = { 1: 0, 2: 1 }
@@ -31,7 +31,7 @@ export function accountRoutes({ route }: RouteRegistry): void {
         .filter((favourite) => kind === undefined || favourite.type === kind)
         .toReversed()
         .flatMap((favourite) => {
-          const product = demoProducts.find((item) => item.id === favourite.sid)
+          const product = knownProducts().find((item) => item.id === favourite.sid)
           if (!product) return []
           const { name, sales, money, price } = product
           return [{ ...favourite, logo: `${request.origin}${favourite.logo}`, name, sales, money, price }]

@@ -1,6 +1,8 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
+import { addressRoutes } from './addresses.ts'
 import { geocoderRoutes } from './geocoder.ts'
+import { goodsRoutes } from './goods.ts'
 import { homeRoutes } from './home.ts'
 import { loginRoutes } from './login.ts'
 import { mallRoutes } from './mall.ts'
@@ -15,4 +17,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, geocoderRoutes]

@@ -4,7 +4,8 @@ import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import { favouritesOf } from './member.ts'
 import { findGiftPack, giftPackRecord } from './news.ts'
-import { demoProducts, demoStores } from './shop.ts'
+import { goodsReviews } from './goods.ts'
+import { demoProducts, demoStores, knownProducts } from './shop.ts'
 
 /** A review of a service; `user_img` is a path on the site. */
 export interface DemoReview {
@@ -257,7 +258,7 @@ export function serviceRoutes({ route }: RouteRegistry): void {
     (request) => {
       const sid = request.number('sid', NaN)
       const type = request.number('type', 0) === 1 ? 1 : 0
-      if (type === 0 ? !findDemoService(sid) && !findGiftPack(sid) : !demoProducts.some((product) => product.id === sid && product.type === 1)) {
+      if (type === 0 ? !findDemoService(sid) && !findGiftPack(sid) : !knownProducts().some((product) => product.id === sid && product.type === 1)) {
         return fail(ReplyCode.badRequest, '商品不存在')
       }
       const rows = favouritesOf(request.state, request.user.id)
@@ -266,7 +267,7 @@ export function serviceRoutes({ route }: RouteRegistry): void {
         rows.splice(index, 1)
         return ok('取消收藏')
       }
-      const logo = (type === 0 ? (findDemoService(sid) ?? findGiftPack(sid))?.logo : demoProducts.find((product) => product.id === sid)?.logo) ?? ''
+      const logo = (type === 0 ? (findDemoService(sid) ?? findGiftPack(sid))?.logo : knownProducts().find((product) => product.id === sid)?.logo) ?? ''
       rows.push({ id: Math.max(0, ...rows.map((row) => row.id)) + 1, sid, type, logo, grade: 1 })
       return ok('收藏成功')
     },
@@ -275,8 +276,9 @@ export function serviceRoutes({ route }: RouteRegistry): void {
 
   // Ten to a page, newest first; a page past the last comes back empty.
   route(memberPaths, 'getComment', (request) => {
-    const service = request.number('type', 0) === 0 ? findDemoService(request.number('sid', NaN)) : undefined
-    const page = paginate(service?.reviews ?? [], request.number('page', 1), REVIEWS_PER_PAGE)
+    const sid = request.number('sid', NaN)
+    const reviews = request.number('type', 0) === 0 ? (findDemoService(sid)?.reviews ?? []) : goodsReviews(sid)
+    const page = paginate(reviews, request.number('page', 1), REVIEWS_PER_PAGE)
     return ok({ ...page, data: page.data.map((review) => reviewRow(review, request.origin)) })
   })
 }

@@ -29,7 +29,8 @@ describe('product details and the cart', () => {
   it('GET details by id gives the specs with their stock', async () => {
     const reply = await call('GET', '/index/storeInfo', { id: 201 })
     expect(reply.code).toBe(200)
-    expect(reply.data).toMatchObject({ id: 201, norms: [{ id: 2011, stock: 30 }, { id: 2012, stock: 0 }] })
+    expect(reply.data).toMatchObject({ id: 201 })
+    expect((reply.data as { norms: unknown[] }).norms.slice(0, 2)).toMatchObject([{ id: 2011, stock: 30 }, { id: 2012, stock: 0 }])
     expect(await call('GET', '/index/storeInfo', { id: 999 })).toMatchObject({ code: 400, data: '商品不存在' })
   })
 

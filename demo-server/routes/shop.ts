@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
+import { detailOnlyGoods } from './goods.ts'
 import { mallProducts } from './mall.ts'
 import { storeDetail } from './stores.ts'
 
@@ -45,9 +46,11 @@ export interface DemoCartRow {
   desc: string
 }
 
-function sku(id: number, name: string, stock: number): DemoSku {
-  return { id, name, img: '', stock, status: 1 }
+function sku(id: number, name: string, stock: number, img = ''): DemoSku {
+  return { id, name, img, stock, status: 1 }
 }
+
+const filterSpec = (id: number, name: string, stock: number, picture: number) => sku(id, name, stock, `/static/goods/filter-spec-${picture}.webp`)
 
 export const demoProducts: readonly DemoProduct[] = [
   {
@@ -78,13 +81,23 @@ export const demoProducts: readonly DemoProduct[] = [
     id: 201,
     name: '机油滤清器',
     logo: '/static/demo/goods-filter.webp',
-    money: '59.00',
-    price: '49.00',
+    money: '50',
+    price: '40',
     sales: 10001,
     type: 1,
     status: 1,
     point_exchange_type: '1',
-    norms: [sku(2011, '大号', 30), sku(2012, '小号', 0)],
+    // The grid's two first, then one per car make.
+    norms: [
+      filterSpec(2011, '大号', 30, 1),
+      filterSpec(2012, '小号', 0, 2),
+      filterSpec(2013, '丰田专用', 40, 3),
+      filterSpec(2014, '本田专用', 40, 4),
+      filterSpec(2015, '日产专用', 25, 1),
+      filterSpec(2016, '别克专用', 25, 2),
+      filterSpec(2017, '福特专用', 20, 3),
+      filterSpec(2018, '现代专用', 20, 4),
+    ],
   },
   {
     id: 202,
@@ -282,12 +295,15 @@ export function cartOf(state: DemoState, userId: number): DemoCartRow[] {
 /** Every product there is: the mall lists products of its own beside these; details and the cart find both. */
 export const allProducts = (): DemoProduct[] => [...demoProducts, ...mallProducts]
 
+/** Every product a page can reach: those above and the goods that only their detail page reaches. */
+export const knownProducts = (): DemoProduct[] => [...allProducts(), ...detailOnlyGoods]
+
 function findProduct(id: number): DemoProduct | undefined {
-  return allProducts().find((product) => product.id === id)
+  return knownProducts().find((product) => product.id === id)
 }
 
 function findBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | undefined {
-  for (const product of allProducts()) {
+  for (const product of knownProducts()) {
     const found = product.norms.find((norm) => norm.id === skuId)
     if (found) return { product, sku: found }
   }

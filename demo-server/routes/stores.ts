@@ -4,6 +4,7 @@ import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoState } from '../state.ts'
+import { placeGoodsOrder } from './goods.ts'
 import { findDemoService } from './services.ts'
 import { demoProducts, demoStores, storeRow } from './shop.ts'
 
@@ -350,7 +351,8 @@ export function storeRoutes({ route }: RouteRegistry): void {
     )
   })
 
-  route(shopPaths, 'goOrder', placeServiceOrder, { auth: true })
+  // Goods (`type` 1) ship to an address; everything else is a service at a store.
+  route(shopPaths, 'goOrder', (request) => (request.number('type', 0) === 1 ? placeGoodsOrder(request, false) : placeServiceOrder(request)), { auth: true })
 }
 
 /** One page of a store's staff, ten to a page; a page past the last comes back empty. */
