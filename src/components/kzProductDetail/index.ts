@@ -1,0 +1,4 @@
+import KzProductDetail from './KzProductDetail.vue'
+
+export type { GoodsProduct, KzProductDetailEmits, KzProductDetailProps } from './types'
+export default KzProductDetail

@@ -1,0 +1,138 @@
+/**
+ * The goods detail page: the goods record with its stars and delivery fields, the delivery address
+ * handed back by the address list, and the share link.
+ */
+import { computed, ref, shallowRef, watch } from 'vue'
+import type { PageQuery } from '@/framework'
+import type { Numeric } from '@/services/api/shop'
+import type { DeliveryAddress } from '@/services/api/types/address'
+import type { GoodsRecord } from '@/services/api/types/goods'
+import type { GoodsProduct } from '@/components/kzProductDetail'
+
+const PLACE = 'pages/product/product'
+
+export const SHARE_FALLBACK_TEXT = 'Quenvar商品'
+
+export interface GoodsPageDependencies {
+  fetchGoods(sid: string | undefined): Promise<GoodsRecord>
+  fetchAddress(id: Numeric): Promise<DeliveryAddress>
+  invite(): Promise<void>
+  share(link: string, title: string, content: string, picture: string): void
+  siteRoot: string
+}
+
+/** The field the address list writes the chosen address's id into. */
+export type PickedAddress = {
+  id: Numeric | ''
+}
+
+/**
+ * Full and empty stars: the whole part of the score (not rounded), kept within 0…5 so that a
+ * score above 5, a missing one or one that is no number never asks for a negative count.
+ */
+export function starCounts(score: unknown): { oscore: number; iscore: number } {
+  const whole = Math.trunc(typeof score === 'number' || typeof score === 'string' ? Number(score) : Number.NaN)
+  const oscore = Number.isFinite(whole) ? Math.min(5, Math.max(0, whole)) : 0
+  return { oscore, iscore: 5 - oscore }
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The delivery fields of the record, taken from an address. */
+export function deliveryFields(address: DeliveryAddress): Pick<GoodsProduct, 'province' | 'city' | 'area' | 'address' | 'dzname' | 'phone' | 'address_id'> {
+  return {
+    province: text(address.province),
+    city: text(address.city),
+    area: text(address.area),
+    address: text(address.address),
+    dzname: text(address.name),
+    phone: text(address.phone),
+    address_id: address.id,
+  }
+}
+
+export function goodsProduct(record: GoodsRecord): GoodsProduct {
+  const product: GoodsProduct = { ...record, ...starCounts(record.score) }
+  return record.address_info ? { ...product, ...deliveryFields(record.address_info) } : product
+}
+
+/** The share values: the goods link under the site root, its name, its summary (or a fallback) and its picture. */
+export function goodsShare(product: GoodsProduct, siteRoot: string) {
+  return {
+    link: `${siteRoot}/kqar/#/pages/product/product?id=${encodeURIComponent(text(product.id))}`,
+    title: text(product.name),
+    content: product.summary ? product.summary : SHARE_FALLBACK_TEXT,
+    picture: text(product.logo),
+  }
+}
+
+function reasonText(reason: unknown): string {
+  if (typeof reason === 'string') return reason
+  if (reason instanceof Error) return reason.message
+  return 'refused'
+}
+
+export function useGoodsPage(deps: GoodsPageDependencies, picked: PickedAddress) {
+  const product = shallowRef<GoodsProduct | null>(null)
+  /** Unset until a delivery address is copied into the record; never cleared. */
+  const addressSet = ref<boolean | undefined>(undefined)
+  let productId: string | undefined
+  // Only the latest request's reply is applied: a slow reply never overwrites a newer one.
+  let goodsTicket = 0
+  let addressTicket = 0
+
+  async function getProductDetail(): Promise<void> {
+    const ticket = ++goodsTicket
+    try {
+      const record = await deps.fetchGoods(productId)
+      if (ticket !== goodsTicket) return
+      product.value = goodsProduct(record)
+      if (record.address_info) addressSet.value = true
+    } catch (reason) {
+      // The HTTP client has shown its toast; the page keeps what it has.
+      console.info(`${PLACE}: the goods did not load`, reasonText(reason))
+    }
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    if (query.id) productId = query.id
+    await getProductDetail()
+    await deps.invite().catch((reason: unknown) => console.info(`${PLACE}: userInvite failed`, reasonText(reason)))
+  }
+
+  // The address list writes the id at each choice; each choice is looked up, and a reply counts only
+  // while its address is still the one chosen last, so two quick choices never ship to the first.
+  watch(
+    () => picked.id,
+    (id) => {
+      if (id === '' || id === undefined || id === null) return
+      const ticket = ++addressTicket
+      deps.fetchAddress(id).then(
+        (address) => {
+          const current = product.value
+          if (ticket !== addressTicket || !current) return
+          product.value = { ...current, ...deliveryFields(address) }
+          addressSet.value = true
+        },
+        (reason: unknown) => console.info(`${PLACE}: the address did not load`, reasonText(reason)),
+      )
+    },
+  )
+
+  return {
+    product: computed(() => product.value),
+    addressSet: computed(() => addressSet.value),
+    load,
+    /** The component's `product` event: the record again, delivery fields from the new reply. */
+    reload: getProductDetail,
+    share(): void {
+      const current = product.value
+      if (!current) {
+        console.info(`${PLACE}: nothing to share before the goods have loaded`)
+        return
+      }
+      const { link, title, content, picture } = goodsShare(current, deps.siteRoot)
+      deps.share(link, title, content, picture)
+    },
+  }
+}
