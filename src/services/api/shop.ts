@@ -355,17 +355,8 @@ export async function fetchGoodsInfo(http: HttpClient, sid: Numeric | undefined)
   return readGoodsRecord(reply.data)
 }
 
-/** What the detail pages put into the cart: the item, its kind (0 service, 1 goods), quantity, spec id ("" for none) and remark. */
-export interface CartItemRequest {
-  id: Numeric
-  type: 0 | 1
-  num: number
-  norms: Numeric
-  desc: string
-}
-
 /** POST `cartItemCreate` from a detail page; resolves with the code (200 or 205) and the server's text. */
-export async function createCartItem(http: HttpClient, item: CartItemRequest): Promise<{ code: number; data: unknown }> {
+export async function createCartItem(http: HttpClient, item: CartItem): Promise<{ code: number; data: unknown }> {
   const reply = await http.post<unknown>(shopPaths.cartItemCreate, { ...item })
   return { code: reply.code, data: reply.data }
 }
@@ -429,6 +420,5 @@ export interface CartItem {
 
 /** POST `cartItemCreate` with a detail page's item; resolves with the server's text. */
 export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
-  const reply = await http.post<unknown>(shopPaths.cartItemCreate, { ...item })
-  return reply.data
+  return (await createCartItem(http, item)).data
 }
