@@ -233,3 +233,23 @@ describe('page stack', () => {
     expect(t.stack.top()?.route.path).toBe(splash)
   })
 })
+
+describe('a page whose chunk cannot be fetched', () => {
+  it('opens nothing, logs why and keeps the page on screen', async () => {
+    const registry = new Map<string, PageLoader>([
+      [home, async () => ({ default: defineComponent({ render: () => h('div') }) })],
+      [give, () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
+    ])
+    const logs: string[] = []
+    const stack = createPageStack({
+      registry,
+      addressBar: { initial: () => '', origin: () => '', show: () => {}, onBack: () => () => {} },
+      app: { exit: () => {} },
+      log: (message) => logs.push(message),
+    })
+    await stack.reLaunch('/pages/index/index')
+    expect(await stack.navigateTo('/pages/product/give?id=1')).toBe(false)
+    expect(stack.stack.map((page) => page.route.path)).toEqual([home])
+    expect(logs.at(-1)).toContain('could not be loaded')
+  })
+})

@@ -117,8 +117,15 @@ export function createPageStack(options: PageStackOptions) {
     return !reason
   }
 
-  async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance> {
-    const module = await load()
+  async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
+    let module: Awaited<ReturnType<PageLoader>>
+    try {
+      module = await load()
+    } catch (error) {
+      // A chunk that cannot be fetched (a dropped connection, a new build on the server) leaves
+      // the user where they are instead of an unhandled failure.
+      return `the page could not be loaded (${String(error)})`
+    }
     return reactive({
       id: nextId++,
       route,
@@ -151,6 +158,7 @@ export function createPageStack(options: PageStackOptions) {
     if ('reason' in target) return record('navigateTo', address, target.reason)
     if (target.route.isTabBar) return record('navigateTo', address, 'a tab page is reached by switching tabs')
     const page = await create(target.route, target.query, target.load)
+    if (typeof page === 'string') return record('navigateTo', address, page)
     hide(top())
     stack.push(page)
     showAddress()
@@ -162,6 +170,7 @@ export function createPageStack(options: PageStackOptions) {
     if ('reason' in target) return record('redirectTo', address, target.reason)
     if (target.route.isTabBar) return record('redirectTo', address, 'a tab page is reached by switching tabs')
     const page = await create(target.route, target.query, target.load)
+    if (typeof page === 'string') return record('redirectTo', address, page)
     const current = stack.pop()
     if (current) unload(current)
     stack.push(page)
@@ -173,6 +182,7 @@ export function createPageStack(options: PageStackOptions) {
     const target = await resolve(address)
     if ('reason' in target) return record('reLaunch', address, target.reason)
     const page = await create(target.route, target.query, target.load)
+    if (typeof page === 'string') return record('reLaunch', address, page)
     for (const open of [...stack].reverse()) unload(open)
     for (const tab of [...tabs.values()]) unload(tab)
     stack.splice(0, stack.length, page)
@@ -188,6 +198,7 @@ export function createPageStack(options: PageStackOptions) {
     const existing = tabs.get(target.route.path)
     if (existing && existing === top() && stack.length === 1) return record('switchTab', address)
     const page = existing ?? (await create(target.route, {}, target.load))
+    if (typeof page === 'string') return record('switchTab', address, page)
     const closing = stack.filter((open) => open !== page)
     hide(top())
     for (const open of closing.reverse()) if (!open.route.isTabBar) unload(open)

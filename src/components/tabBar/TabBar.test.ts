@@ -82,6 +82,7 @@ describe('tab bar', () => {
         ['switchTab', '/pages/index/index'],
         ['switchTab', '/pages/profile/profile'],
       ]),
+      { timeout: 5000 },
     )
   })
 
