@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures.ts'
+import { DEMO_TOKEN, demoUser } from './support/server.ts'
+
+// The goods detail page, opened by its address as the product grid opens it, by the logged-in demo
+// user: not a member, with a default delivery address on the server.
+
+async function openGoods(page: Page, id: number): Promise<string[]> {
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(user))
+    },
+    { token: DEMO_TOKEN, user: demoUser() },
+  )
+  const lines: string[] = []
+  page.on('console', (message) => lines.push(message.text()))
+  await page.goto(`/#/pages/product/product?id=${id}`)
+  return lines
+}
+
+const goodsPage = (page: Page) => page.locator('[data-route="pages/product/product"]')
+const bar = (page: Page) => goodsPage(page).getByTestId('product-bar')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** The order record handed to the page the framework was asked to open (logged as not built yet). */
+function orderOpened(lines: string[], route: string): Record<string, unknown> | undefined {
+  const line = lines.find((entry) => entry.includes(`navigateTo ${route}?types=2&order=`) && entry.includes('is not built yet'))
+  const encoded = line?.split('&order=')[1]?.split(':')[0]
+  return encoded === undefined ? undefined : (JSON.parse(decodeURIComponent(encoded)) as Record<string, unknown>)
+}
+
+test('the main road: prices, the buy sheet to the payment page, the cart and collecting', async ({ page, server }) => {
+  const lines = await openGoods(page, 201)
+  await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥50会员价￥40起')
+  await expect(goodsPage(page).getByTestId('product-spec-pictures')).toHaveText('共8种规格')
+  expect((await server.requestLog('/index/goodsInfo')).map((entry) => entry.body)).toEqual([{ sid: '201', version: 1 }])
+  await expect.poll(async () => (await server.requestLog('/my/userInvite')).length).toBe(1)
+
+  await bar(page).getByRole('button', { name: '立即购买' }).tap()
+  const buy = goodsPage(page).getByTestId('product-buy')
+  await expect(buy.getByTestId('product-address')).toHaveText('张三 13800138000北京市北京市朝阳区建国路88号')
+  await expect(buy.getByTestId('product-subtotal')).toHaveText('小计￥50.00')
+  await buy.locator('.van-stepper__plus').tap()
+  await buy.locator('.van-stepper__plus').tap()
+  await expect(buy.getByTestId('product-subtotal')).toHaveText('小计￥150.00')
+
+  await buy.getByTestId('product-open-detail').tap()
+  const detail = goodsPage(page).getByTestId('product-price-detail')
+  await expect(detail).toContainText('共3件宝贝')
+  await detail.getByTestId('product-close-detail').tap()
+  await expect(detail).toHaveCount(0)
+
+  await buy.getByTestId('product-pay').filter({ hasText: '立即支付￥150.00' }).tap()
+  await expect.poll(() => orderOpened(lines, '/pages/shopping/payment')).toMatchObject({ type: 1, num: 3, pay_money: '150.00', address_id: 1 })
+  const [ordered] = await server.requestLog('/index/goOrder')
+  expect(ordered?.body).toMatchObject({ type: 1, num: 3, money: '150.00', pay_money: '150.00', price: '40.00', address_id: 1, norms: 2011, fund: 0, change_fund: 0 })
+  await expect(buy).toHaveCount(0)
+
+  await bar(page).getByRole('button', { name: '加入购物车' }).tap()
+  await goodsPage(page).getByTestId('product-add-to-cart').tap()
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  expect((await server.requestLog('/index/goShopping')).map((entry) => entry.body)).toEqual([{ id: 201, type: 1, num: 1, norms: 2011, desc: '' }])
+  await expect(goodsPage(page).getByTestId('product-cart')).toHaveCount(0)
+
+  // The demo user has collected the filter before: the first tap takes it out, the second puts it back.
+  const collect = goodsPage(page).getByTestId('product-collect')
+  await collect.tap()
+  await expect(toast(page, '取消收藏')).toBeVisible()
+  await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoule.png')
+  await collect.tap()
+  await expect(toast(page, '收藏成功')).toBeVisible()
+  await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoumo1.png')
+  expect(await server.requestLog('/index/goodsInfo')).toHaveLength(3)
+})
+
+test('a double tap on "立即支付" sends one order', async ({ page, server }) => {
+  await openGoods(page, 201)
+  await server.scriptReply({ path: '/index/goOrder', delayMs: 800 })
+  await bar(page).getByRole('button', { name: '立即购买' }).tap()
+  const pay = goodsPage(page).getByTestId('product-pay')
+  await pay.tap()
+  await pay.tap()
+  await expect(goodsPage(page).getByTestId('product-buy')).toHaveCount(0)
+  expect(await server.requestLog('/index/goOrder')).toHaveLength(1)
+})
+
+test('life goods: the price with blue beans, no cart, bought through goLife', async ({ page, server }) => {
+  const lines = await openGoods(page, 205)
+  await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥40+2蓝豆')
+  await expect(bar(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+  await bar(page).getByRole('button', { name: '立即购买' }).tap()
+  const buy = goodsPage(page).getByTestId('product-buy')
+  await buy.locator('.van-stepper__plus').tap()
+  await buy.locator('.van-stepper__plus').tap()
+  await buy.getByTestId('product-pay').filter({ hasText: '立即支付￥120.00 + 6蓝豆' }).tap()
+  await expect.poll(() => orderOpened(lines, '/pages/shopping/payments')).toMatchObject({ pay_money: '120.00', bean: 6 })
+  const [ordered] = await server.requestLog('/index/goLife')
+  expect(ordered?.body).toMatchObject({ id: 205, type: 1, num: 3, money: '150.00', pay_money: '120.00', price: '40.00' })
+  expect(ordered?.body).not.toHaveProperty('version')
+})
+
+test('nothing to pay: "购买成功", then my orders', async ({ page }) => {
+  const lines = await openGoods(page, 206)
+  await bar(page).getByRole('button', { name: '立即购买' }).tap()
+  await goodsPage(page).getByTestId('product-pay').tap()
+  await expect(toast(page, '购买成功')).toBeVisible()
+  await expect.poll(() => lines.some((line) => line.includes('navigateTo /pages/order/MyoOder') && line.includes('is not built yet')), { timeout: 5000 }).toBe(true)
+})
