@@ -408,6 +408,12 @@ export async function fetchServiceInfo(http: HttpClient, sid: Numeric): Promise<
   return readServiceRecord(reply.data)
 }
 
+/** POST `serviceInfo` for a gift pack: the pack's id as `sid`, and no other field. */
+export async function fetchGiftPack(http: HttpClient, sid: Numeric): Promise<ServiceRecord> {
+  const reply = await http.post<unknown>(shopPaths.serviceInfo, { sid })
+  return readServiceRecord(reply.data)
+}
+
 /** An item put into the cart from a detail page: the item's `id`, its kind and the chosen spec ("" for none). */
 export interface CartItem {
   id: Numeric
