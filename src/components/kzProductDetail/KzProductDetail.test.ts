@@ -112,6 +112,21 @@ describe('the goods screen', () => {
     expect(text(wrapper, 'product-subtotal')).toBe('小计￥150.00')
   })
 
+  it.each([
+    ['150', '小计￥5000.00'],
+    ['0', '小计￥50.00'],
+    ['', '小计￥50.00'],
+    ['5', '小计￥250.00'],
+  ])('a typed quantity %j is kept within 1…100 once the field is left: %s', async (typed, subtotal) => {
+    const wrapper = mountDetail()
+    await buyButton(wrapper).trigger('click')
+    const field = wrapper.get('[data-testid="product-buy"] .van-stepper__input')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    await flushPromises()
+    expect(text(wrapper, 'product-subtotal')).toBe(subtotal)
+  })
+
   it('without an address the row asks for one', async () => {
     const wrapper = mountDetail({}, undefined, false)
     await buyButton(wrapper).trigger('click')
