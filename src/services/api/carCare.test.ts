@@ -4,6 +4,7 @@ import { DEMO_MEMBER_TOKEN } from '../../../demo-server/seed.ts'
 import { createDemoServer, type DemoServer } from '../../../demo-server/server.ts'
 import { createHttpClient, type HttpClient } from '@/utils/request'
 import { createGiftPackOrder, fetchCarMall, readCarMall } from './member'
+import { fetchGiftPack } from './shop'
 
 let server: DemoServer
 let http: HttpClient
@@ -46,5 +47,15 @@ describe('goOpera', () => {
   it('fails on a reply that brings no order', async () => {
     server.control.script({ path: '/news/goOpera', code: 200, data: '下单成功' })
     await expect(createGiftPackOrder(http, { sid: 301, num: 1, pay_money: '19.90', invite: '' })).rejects.toThrow('no order')
+  })
+})
+
+describe('a gift pack through serviceInfo', () => {
+  it('sends the pack id alone and reads the pack with its pictures written with slashes', async () => {
+    const pack = await fetchGiftPack(http, '301')
+    expect(server.control.log()[0]?.body).toEqual({ sid: '301' })
+    expect(pack).toMatchObject({ id: 301, price: '19.90', is_collect: 0 })
+    expect(pack.img.map((picture) => picture.url)).toEqual([expect.stringMatching(/\/static\/gives\/pack-1\.webp$/), expect.stringMatching(/\/static\/gives\/pack-2\.webp$/)])
+    expect(pack.img.every((picture) => !picture.url.includes('\\'))).toBe(true)
   })
 })
