@@ -32,7 +32,7 @@ export default defineConfig({
     command: 'node --import tsx demo-server/main.ts',
     // Always answered, also before the app is built, so a missing build fails in the tests, not in a wait.
     url: `${laneURL(0)}/api/index/getVersion`,
-    env: { APP_DIR: 'dist-e2e', HOST: '127.0.0.1', PORT: String(E2E_PORT), DEMO_INSTANCES: String(E2E_WORKERS) },
+    env: { APP_DIR: process.env.E2E_APP_DIR ?? 'dist-e2e', HOST: '127.0.0.1', PORT: String(E2E_PORT), DEMO_INSTANCES: String(E2E_WORKERS) },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

@@ -87,6 +87,8 @@ test('the main road: checks in order, an SMS code behind the slider, the 60 s wa
 
   await field(page, 'code').fill('123456')
   await page.getByRole('button', { name: '登录' }).tap()
+  // The paused clock holds the UI kit's frame callbacks: let the shown toast take its new text.
+  await page.clock.runFor(50)
   await expect(toast(page, '请勾选用户协议和隐私政策!')).toBeVisible()
   expect(await server.requestLog('/login/login')).toEqual([])
 

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import './dialogs.css'
 import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -70,13 +71,21 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
         type: toastTypes[options.icon ?? 'none'],
         duration: options.duration ?? 1500,
         forbidClick: options.mask ?? false,
+        // A phone's toast never swallows a tap on what lies under it; only a masked one blocks.
+        className: options.mask ? undefined : 'platform-toast--pass-through',
         onClose,
       })
     },
     hideToast: () => closeShown('toast'),
     showLoading(options) {
       const onClose = show('loading')
-      showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false, onClose })
+      showLoadingToast({
+        message: options.title,
+        duration: 0,
+        forbidClick: options.mask ?? false,
+        className: options.mask ? undefined : 'platform-toast--pass-through',
+        onClose,
+      })
     },
     hideLoading: () => closeShown('loading'),
     modal(options) {
