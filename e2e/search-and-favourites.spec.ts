@@ -101,16 +101,20 @@ test.describe('favourites', () => {
   const slidBy = (row: Locator) => row.locator('.van-swipe-cell__wrapper').evaluate((element) => 0 - new DOMMatrix(getComputedStyle(element).transform).m41)
   const deleteAreaWidth = (row: Locator) => row.locator('.van-swipe-cell__right').evaluate((element) => element.getBoundingClientRect().width)
 
-  /** A finger moved from the row's middle by (dx, dy) CSS px, in steps, and lifted. */
-  async function swipe(page: Page, row: Locator, dx: number, dy = 0): Promise<void> {
+  /**
+   * A finger moved from the row's middle by (dx, dy) CSS px, in steps, and lifted. A short move
+   * lifted normally is a tap to the browser (it opens the row); `cancel` ends it without one, to
+   * see what the move alone does.
+   */
+  async function swipe(page: Page, row: Locator, dx: number, dy = 0, end: 'touchEnd' | 'touchCancel' = 'touchEnd'): Promise<void> {
     const box = (await row.boundingBox())!
     const from = { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }
     const cdp = await page.context().newCDPSession(page)
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x?: number, y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] })
     await send('touchStart', from.x, from.y)
     for (let step = 1; step <= 8; step += 1) await send('touchMove', from.x + (dx * step) / 8, from.y + (dy * step) / 8)
-    await send('touchEnd')
+    await send(end)
     await cdp.detach()
   }
 
@@ -126,9 +130,9 @@ test.describe('favourites', () => {
     await expect(rows(page).filter({ hasText: '小保养套餐' })).toContainText('Quenvar认证')
 
     // A revealed row would stay slid: each of these moves ends back at 0.
-    await swipe(page, service, -4)
+    await swipe(page, service, -4, 0, 'touchCancel')
     await expect.poll(() => slidBy(service)).toBe(0)
-    await swipe(page, service, -10, 20)
+    await swipe(page, service, -10, 20, 'touchCancel')
     await expect.poll(() => slidBy(service)).toBe(0)
     await swipe(page, service, -40)
     const width = await deleteAreaWidth(service)

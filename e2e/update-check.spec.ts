@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
-import { APP_VERSION, DEMO_TOKEN } from './support/server.ts'
+import { APP_VERSION, DEMO_TOKEN, demoUser } from './support/server.ts'
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = []
@@ -12,7 +12,13 @@ function consoleLines(page: Page): string[] {
 // A logged-in phone: the app holds a session token, which the version request must not carry.
 async function startLoggedInOnAndroid(page: Page): Promise<void> {
   await scriptPlatform(page, { system: { platform: 'android' }, packageVersion: '2.5.0' })
-  await page.addInitScript((token: string) => localStorage.setItem('accessToken', JSON.stringify(token)), DEMO_TOKEN)
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(user))
+    },
+    { token: DEMO_TOKEN, user: demoUser() },
+  )
   await page.clock.install()
   await page.goto('/')
 }
@@ -54,6 +60,7 @@ test('"取消" leaves the running version, says so in the console, and the splas
   await expect.poll(() => lines).toContain('用户点击取消')
 
   await page.clock.runFor(4000)
-  await expect.poll(() => lines.filter((line) => /switchTab \/pages\/index\/index/.test(line))).toHaveLength(1)
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   expect(await recordedCalls(page, 'installer')).toEqual([])
 })
