@@ -15,10 +15,13 @@ const TYPES: Record<string, string> = {
 export function staticAssets(folder = 'static'): Plugin {
   const root = resolve(folder)
   let outDir = 'dist'
+  let building = false
   return {
     name: 'quenvar-static-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      // Vitest runs the plugins too, with a placeholder output folder: copy only in a real build.
+      building = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -30,7 +33,7 @@ export function staticAssets(folder = 'static'): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }
