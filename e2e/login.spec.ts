@@ -52,6 +52,19 @@ async function dragSlider(page: Page, drag: Drag, extra = 0): Promise<number> {
   return target
 }
 
+/**
+ * With the clock standing still, a closing layer (the slider's sheet, a toast) stays on screen
+ * and takes the next tap: step the clock until none is left.
+ */
+async function untilLayersGone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50)
+      return page.locator('.van-overlay:visible, .van-popup:visible').count()
+    })
+    .toBe(0)
+}
+
 /** Opens a page with the clock standing still until the test moves it. */
 async function openPaused(page: Page, address: string): Promise<number> {
   const start = Date.parse('2025-05-01T08:00:00Z')
@@ -86,13 +99,20 @@ test('the main road: checks in order, an SMS code behind the slider, the 60 s wa
   expect((await server.requestLog('/login/smsCode')).map((request) => request.body)).toEqual([{ phone: '13800138000' }])
 
   await field(page, 'code').fill('123456')
+  // The user waits out the "验证码已发送" toast: the browser makes no click of a tap that lands on
+  // a toast, even one that lets touches through.
+  await page.clock.runFor(3000)
+  await untilLayersGone(page)
+  // Two taps within the browser's double-tap window make no second click: the user's taps are
+  // a moment apart.
+  await page.waitForTimeout(400)
   await page.getByRole('button', { name: '登录' }).tap()
-  // The paused clock holds the UI kit's frame callbacks: let the shown toast take its new text.
-  await page.clock.runFor(50)
   await expect(toast(page, '请勾选用户协议和隐私政策!')).toBeVisible()
   expect(await server.requestLog('/login/login')).toEqual([])
 
+  await page.waitForTimeout(400)
   await page.getByTestId('login-agreement').tap()
+  await page.waitForTimeout(400)
   await page.getByRole('button', { name: '登录' }).tap()
   await expect(toast(page, '恭喜您，登录成功！')).toBeVisible()
 
@@ -113,7 +133,9 @@ test('a piece dropped beside the gap slides home and a new gap is cut; dropped i
   await page.goto(LOGIN)
   await field(page, 'phone').fill('13900139000')
   await smsButton(page).tap()
-  await dragSlider(page, mouseDrag, 40)
+  // 40 units beside the gap, on whichever side the bar has room (past its end the piece stops).
+  const target = Number(await page.getByTestId('slider-verify-gap').getAttribute('data-target'))
+  await dragSlider(page, mouseDrag, target > 200 ? -40 : 40)
   await expect(page.getByText('拼图未对准，请重新拖动')).toBeVisible()
   await expect(page.getByTestId('slider-verify-handle')).toHaveAttribute('aria-valuenow', '0')
   // Home again, with the new gap cut, the handle takes the next drag.

@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import './dialogs.css'
 import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -17,7 +16,23 @@ export interface BrowserDialogs extends Dialogs {
 
 const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', fail: 'fail', loading: 'loading' }
 
+const PASS_THROUGH = 'platform-toast--pass-through'
+
+/**
+ * A phone's toast never swallows a tap on what lies under it; only a masked one blocks. The rule
+ * is written into the document with the dialogs themselves, so it is there before the first toast
+ * whichever style chunk the build puts it in.
+ */
+function allowTapsThroughToasts(doc: Document): void {
+  if (doc.getElementById(PASS_THROUGH)) return
+  const style = doc.createElement('style')
+  style.id = PASS_THROUGH
+  style.textContent = `.${PASS_THROUGH} { pointer-events: none; }`
+  doc.head.append(style)
+}
+
 export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
+  allowTapsThroughToasts(doc)
   // Toast and loading share Vant's one toast, so a toast replaces a loading indicator. Each hide
   // only closes its own kind: a late hideLoading() must not wipe the error toast that followed it.
   let shown: { kind: 'toast' | 'loading'; id: number } | undefined
@@ -71,8 +86,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
         type: toastTypes[options.icon ?? 'none'],
         duration: options.duration ?? 1500,
         forbidClick: options.mask ?? false,
-        // A phone's toast never swallows a tap on what lies under it; only a masked one blocks.
-        className: options.mask ? undefined : 'platform-toast--pass-through',
+        className: options.mask ? undefined : PASS_THROUGH,
         onClose,
       })
     },
@@ -83,7 +97,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
         message: options.title,
         duration: 0,
         forbidClick: options.mask ?? false,
-        className: options.mask ? undefined : 'platform-toast--pass-through',
+        className: options.mask ? undefined : PASS_THROUGH,
         onClose,
       })
     },
