@@ -11,7 +11,7 @@ async function startApp(): Promise<void> {
   document.body.append(root)
   createQuenvarApp(platform).mount(root)
   // The splash chunk loads for real; only the countdown's clock is faked.
-  await vi.waitFor(() => expect(label()).toBe('跳过3'))
+  await vi.waitFor(() => expect(label()).toBe('跳过3'), { timeout: 10_000 })
 }
 
 const label = () => root.querySelector('.splash__skip')?.textContent
@@ -42,7 +42,7 @@ describe('splash page', () => {
     expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     // The home chunk loads for real.
-    await vi.waitFor(() => expect(homeOpenings()).toBe(1))
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 10_000 })
     await vi.advanceTimersByTimeAsync(10_000)
     expect(homeOpenings()).toBe(1)
   })
@@ -59,7 +59,7 @@ describe('splash page', () => {
     await vi.advanceTimersByTimeAsync(3999)
     expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(homeOpenings()).toBe(1))
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 10_000 })
   })
 
   it('leaves the app on the back key', async () => {

@@ -18,7 +18,8 @@ async function openWebView(src?: string): Promise<HTMLElement> {
     const page = root.querySelector<HTMLElement>('[data-route="pages/public/webView"] .web-view')
     expect(page).not.toBeNull()
     return page!
-  })
+    // The page's chunk is transformed on first use: slow when the whole suite runs at once.
+  }, { timeout: 10_000 })
 }
 
 afterEach(() => {

@@ -71,7 +71,7 @@ async function openStore(id: number | string, user: Record<string, unknown> = {}
   root = document.createElement('div')
   document.body.append(root)
   createQuenvarApp(platform).mount(root)
-  await vi.waitFor(() => expect(page()).not.toBeNull())
+  await vi.waitFor(() => expect(page()).not.toBeNull(), { timeout: 10_000 })
   await eventually(() => expect(requests('/index/storeInfo').filter((entry) => entry.token === DEMO_TOKEN)).toHaveLength(1))
 }
 

@@ -38,6 +38,8 @@ async function swipe(wrapper: ReturnType<typeof mountRow>['wrapper'], moves: Arr
   touch(cell, 'touchstart', 200, 300)
   for (const [dx, dy] of moves) touch(cell, 'touchmove', 200 + dx, 300 + dy)
   touch(cell, 'touchend')
+  // The swipe cell ignores clicks until a zero-delay timer after the touch's end has run.
+  await new Promise((done) => setTimeout(done, 0))
   await flushPromises()
 }
 
