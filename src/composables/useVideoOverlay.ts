@@ -5,9 +5,9 @@ import type { VideoContext, VideoPlayer } from '@/platform/types'
 export const VIDEO_OVERLAY_MS = 3000
 
 /**
- * The video in front of a detail page's carousel: it plays by itself in a loop; a tap on it while
- * it plays shows the play/pause overlay for a while, the sign pauses or plays it, and turning the
- * carousel away stops it with the overlay (and its play sign) showing.
+ * The video in front of a carousel (a detail page's or a store's): it plays by itself in a loop; a
+ * tap on it while it plays shows the play/pause overlay for a while, the sign pauses or plays it,
+ * and turning the carousel away stops it with the overlay (and its play sign) showing.
  */
 export function useVideoOverlay(player: VideoPlayer, place: string) {
   // The video is meant to play from the start; the view starts it once it is drawn.

@@ -2,7 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPlatformDouble, type PlatformDouble } from '@/platform'
-import { OVERLAY_MS, useStoreVideo } from './useStoreVideo'
+import type { VideoPlayer } from '@/platform/types'
+import { VIDEO_OVERLAY_MS as OVERLAY_MS, useVideoOverlay } from '@/composables/useVideoOverlay'
+
+const useStoreVideo = (player: VideoPlayer) => useVideoOverlay(player, 'pages/salesroom/salesroom')
 
 let platform: PlatformDouble
 let view: HTMLVideoElement
