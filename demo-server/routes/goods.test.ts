@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerPerTest } from '../testing.ts'
 
-let server: DemoServer
-let base: string
-
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
+const demo = demoServerPerTest()
 
 type Reply = { code: number; data: unknown; message: string; order?: Record<string, unknown> }
 
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN): Promise<Reply> {
-  const response = await fetch(`${base}/api${path}`, { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
-  return (await response.json()) as Reply
-}
+const post = (path: string, fields?: Record<string, unknown>, token?: string) => demo.post<Reply>(path, fields, token)
 
 const order = (fields: Record<string, unknown>) => ({ version: '1.0.0', id: 201, type: 1, num: 3, money: '1.00', price: '1.00', pay_money: '1.00', address_id: 1, norms: 2011, fund: 0, change_fund: 0, desc: '', ...fields })
 
@@ -31,7 +19,7 @@ describe('the goods record', () => {
     expect(goods.norms).toHaveLength(8)
     expect(goods.comment).toHaveLength(3)
     expect(goods.address_info).toMatchObject({ id: 1, name: '张三', status: 1 })
-    expect(goods.content).toContain(`src="${base}/static/goods/filter-detail.webp"`)
+    expect(goods.content).toContain(`src="${demo.base}/static/goods/filter-detail.webp"`)
   })
 
   it('for a reader without a session: no address and nothing collected; an unknown id or a service is refused', async () => {
@@ -85,7 +73,7 @@ describe('buying goods', () => {
 
   it('registers an invite visit, and pages the goods reviews', async () => {
     expect(await post('/my/userInvite')).toMatchObject({ code: 200 })
-    const reviews = await fetch(`${base}/api/index/getComment?sid=201&type=1&page=2`).then((response) => response.json() as Promise<Reply>)
+    const reviews = await fetch(`${demo.base}/api/index/getComment?sid=201&type=1&page=2`).then((response) => response.json() as Promise<Reply>)
     expect(reviews.data).toMatchObject({ current_page: 2, last_page: 2 })
   })
 })

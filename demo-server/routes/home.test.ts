@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest } from '../testing.ts'
 import { pushClientOf } from './home.ts'
 
-let server: DemoServer
-let base: string
-
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
+const demo = demoServerPerTest()
 
 type Reply = { code: number; data: unknown; message: string; token?: unknown; userinfo?: unknown }
 
-async function post(path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN): Promise<Reply> {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { Token: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Reply
-}
+const post = (path: string, fields?: Record<string, unknown>, token?: string) => demo.post<Reply>(path, fields, token)
 
 async function geocode(query: string): Promise<Reply> {
-  return (await (await fetch(`${base}/api/geocoder/reverse?${query}`)).json()) as Reply
+  return (await (await fetch(`${demo.base}/api/geocoder/reverse?${query}`)).json()) as Reply
 }
 
 type StoreRow = { id: number; juli: string; logo: string }
@@ -88,7 +73,7 @@ describe('the home data', () => {
 describe('push client id and member record', () => {
   it('keeps the id a user registers and reports the unread messages', async () => {
     expect((await post('/my/getCid', { cid: 'cid-1' })).code).toBe(200)
-    expect(pushClientOf(server.state, DEMO_USER_ID)).toBe('cid-1')
+    expect(pushClientOf(demo.server.state, DEMO_USER_ID)).toBe('cid-1')
     expect((await post('/my/index')).data).toMatchObject({ id: DEMO_USER_ID, message: 3 })
   })
 })

@@ -2,30 +2,22 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginPaths } from '../../src/services/paths.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, demoUser } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest } from '../testing.ts'
 
 let appDir: string
-let server: DemoServer
-let base: string
 
 beforeAll(() => {
   appDir = mkdtempSync(join(tmpdir(), 'demo-login-'))
 })
 afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
-beforeEach(async () => {
-  server = createDemoServer({ appDir })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-afterEach(() => server.close())
+// Logging in is what starts a session: these calls carry none.
+const demo = demoServerPerTest({ appDir: () => appDir, token: null })
 
-async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await response.json()) as Record<string, unknown>
-}
+const post = (path: string, body: Record<string, string>) => demo.post(path, body)
 
 const login = (phone: string, code = '123456', invite = '') =>
   post(loginPaths.loginByPass, { phone, code, invite, mobile_model: 'xiaomi', mobile_systems: 'Android 13' })
@@ -43,11 +35,11 @@ describe('demo login by code', () => {
     expect(reply).toMatchObject({ code: 200, data: demoUser() })
     expect(typeof reply.token).toBe('string')
     expect(reply.token).not.toBe(DEMO_TOKEN)
-    expect(server.state.userForToken(reply.token as string)?.id).toBe(DEMO_USER_ID)
+    expect(demo.server.state.userForToken(reply.token as string)?.id).toBe(DEMO_USER_ID)
   })
 
   it('registers a new number once, with every field of the user record, and logs it in again as the same user', async () => {
-    const seeded = server.state.users.size
+    const seeded = demo.server.state.users.size
     const first = await login('15912345678')
     const user = first.data as Record<string, unknown>
     expect(user).toMatchObject({ phone: '15912345678', user_grade: 0, is_vip: 0, user_car: null, pay_password: '' })
@@ -56,7 +48,7 @@ describe('demo login by code', () => {
     const again = await login('15912345678', '000000')
     expect((again.data as { id: unknown }).id).toBe(user.id)
     expect(again.token).not.toBe(first.token)
-    expect(server.state.users.size).toBe(seeded + 1)
+    expect(demo.server.state.users.size).toBe(seeded + 1)
   })
 
   it.each([
@@ -64,11 +56,11 @@ describe('demo login by code', () => {
     ['a code with letters', '13800138000', '12345a', '验证码错误'],
     ['a malformed number', '2380013800', '123456', '手机号格式不正确'],
   ])('refuses %s and registers nobody', async (_case, phone, code, text) => {
-    const seeded = server.state.users.size
+    const seeded = demo.server.state.users.size
     const reply = await login(phone, code)
     expect(reply).toMatchObject({ code: 400, data: text })
     expect(reply.token).toBeUndefined()
-    expect(server.state.users.size).toBe(seeded)
+    expect(demo.server.state.users.size).toBe(seeded)
   })
 })
 
@@ -77,14 +69,14 @@ describe('agreement pages', () => {
     ['/dlov/userAgree.html', 'Quenvar养车用户服务协议'],
     ['/dlov/userPrivacy.html', '隐私政策'],
   ])('serves %s under the site root as HTML', async (path, title) => {
-    const response = await fetch(`${base}${path}`)
+    const response = await fetch(`${demo.base}${path}`)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(await response.text()).toContain(`<title>${title}</title>`)
   })
 
   it('serves nothing from outside its folder', async () => {
-    expect((await fetch(`${base}/dlov/..%2F..%2Fserver.ts`)).status).toBe(404)
-    expect((await fetch(`${base}/%2e%2e/server.ts`)).status).toBe(404)
+    expect((await fetch(`${demo.base}/dlov/..%2F..%2Fserver.ts`)).status).toBe(404)
+    expect((await fetch(`${demo.base}/%2e%2e/server.ts`)).status).toBe(404)
   })
 })

@@ -1,36 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest, type DemoReply } from '../testing.ts'
 
-let server: DemoServer
-let base: string
+const demo = demoServerPerTest()
 
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
-
-interface Reply {
-  code: number
-  data: unknown
-  message: string
-  [field: string]: unknown
-}
-
-async function post(path: string, fields: Record<string, unknown>, token = DEMO_TOKEN): Promise<Reply> {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { Token: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Reply
-}
+const post = demo.post
 
 type Page = { data: Array<{ id: number; name: string }>; current_page: number; last_page: number }
-const names = (reply: Reply) => (reply.data as Page).data.map((row) => row.name)
+const names = (reply: DemoReply) => (reply.data as Page).data.map((row) => row.name)
 
 describe('the mall tabs and their trees', () => {
   it('always lists the tabs; the whole tree, or one first level’s second levels with their pictured third levels', async () => {
@@ -87,7 +65,7 @@ describe('the mall list', () => {
   })
 
   it('the mall’s own products have details and go into the cart', async () => {
-    const detail = await fetch(`${base}/api/index/storeInfo?id=412`, { headers: { Token: DEMO_TOKEN } })
+    const detail = await fetch(`${demo.base}/api/index/storeInfo?id=412`, { headers: { Token: DEMO_TOKEN } })
     expect(await detail.json()).toMatchObject({ code: 200, data: { id: 412, norms: [{ id: 4121 }] } })
     expect(await post('/index/goShopping', { sku_id: 4121, num: 1 })).toMatchObject({ code: 200 })
   })

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest } from '../testing.ts'
 
-let server: DemoServer
-let base: string
+const demo = demoServerPerTest()
 
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
-
-const getUser = async (token: string) =>
-  (await (await fetch(`${base}/api/my/getUser`, { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: '{}' })).json()) as {
-    code: number
-    data: unknown
-  }
+const getUser = (token: string) => demo.post('/my/getUser', {}, token)
 
 describe('getUser', () => {
   it('answers the logged-in user with the grade, and nobody else', async () => {

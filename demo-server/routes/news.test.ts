@@ -1,33 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_TOKEN, DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest, type DemoReply } from '../testing.ts'
 
-let server: DemoServer
-let base: string
+const demo = demoServerPerTest({ token: DEMO_MEMBER_TOKEN })
 
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
-
-interface Reply {
-  code: number
-  data: unknown
-  message: string
-  [field: string]: unknown
-}
-
-async function post(path: string, fields: Record<string, unknown>, token = DEMO_MEMBER_TOKEN): Promise<Reply> {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { Token: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Reply
-}
+const post = demo.post
 
 type CarePage = { data: Array<{ id: number; price: string; sales: number; logo: string }>; current_page: number; last_page: number }
 
@@ -41,10 +19,10 @@ describe('carMall', () => {
     const { reply, page } = await carMall({ type: '', page: 1, news_type: 0 })
     expect(reply.code).toBe(200)
     expect((reply.goods_type as Array<{ name: string }>).map((category) => category.name)).toEqual(['保养', '洗车美容', '轮胎', '钣金喷漆'])
-    expect(reply.banner).toBe(`${base}/static/carcare/banner.webp`)
+    expect(reply.banner).toBe(`${demo.base}/static/carcare/banner.webp`)
     expect(page).toMatchObject({ current_page: 1, last_page: 2 })
     expect(page.data).toHaveLength(10)
-    expect(page.data[0]?.logo).toMatch(new RegExp(`^${base}/static/`))
+    expect(page.data[0]?.logo).toMatch(new RegExp(`^${demo.base}/static/`))
   })
 
   it('answers a page past the end as the last page with no rows', async () => {
@@ -70,7 +48,7 @@ describe('carMall', () => {
 })
 
 describe('goOpera', () => {
-  const order = (reply: Reply) => reply.order as { id: number; money: string; pay_money: string; num: number; sid: number }
+  const order = (reply: DemoReply) => reply.order as { id: number; money: string; pay_money: string; num: number; sid: number }
 
   it('makes a member an order at the server price, whatever amount the request names', async () => {
     const reply = await post('/news/goOpera', { sid: 301, num: 3, pay_money: '0.01', invite: '88' })
@@ -108,10 +86,10 @@ describe('gift packs in serviceInfo', () => {
       is_collect: 0,
       score: '4.6',
       score_num: 25,
-      logo: `${base}/static/gives/pack-1.webp`,
+      logo: `${demo.base}/static/gives/pack-1.webp`,
       store: { name: 'Quenvar养车（朝阳旗舰店）', phone: '010-85861234', lat: '39.9087', long: '116.4591', juli: '1.2' },
     })
-    expect((first.data as { content: string }).content).toContain(`src="${base}/static/gives/pack-2.webp"`)
+    expect((first.data as { content: string }).content).toContain(`src="${demo.base}/static/gives/pack-2.webp"`)
 
     expect(await post('/my/addCollect', { sid: 301, type: 0 })).toMatchObject({ code: 200, data: '收藏成功' })
     expect((await post('/index/serviceInfo', { sid: 301 })).data).toMatchObject({ is_collect: 1 })

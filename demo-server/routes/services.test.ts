@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { demoServerPerTest } from '../testing.ts'
 
-let server: DemoServer
-let base: string
-
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
+const demo = demoServerPerTest()
 
 type Reply = { code: number; data: unknown; message: string; order?: Record<string, unknown> }
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN): Promise<Reply> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : ''
-  const response = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: { Token: token, ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await response.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, fields?: Record<string, unknown>, token?: string) => demo.call<Reply>(method, path, fields, token)
 
 const service = async (sid: number, token = DEMO_TOKEN) => (await call('POST', '/index/serviceInfo', { sid, version: 1 }, token)).data as Record<string, unknown>
 

@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerPerTest } from '../testing.ts'
 
-let server: DemoServer
-let base: string
+const demo = demoServerPerTest()
 
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN) {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : ''
-  const response = await fetch(`${base}/api${path}${query}`, {
-    method,
-    headers: { Token: token, ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await response.json()) as { code: number; data: unknown; message: string }
-}
+const call = demo.call
 
 const count = async () => (await call('GET', '/index/shoppingCount')).data
 
@@ -55,7 +38,7 @@ describe('product details and the cart', () => {
   it('the cart needs a login; a reset empties it', async () => {
     expect(await call('POST', '/index/goShopping', { sku_id: 2011, num: 1 }, '')).toMatchObject({ code: 401 })
     await call('POST', '/index/goShopping', { sku_id: 2011, num: 1 })
-    await fetch(`${base}/__control/reset`, { method: 'POST' })
+    await fetch(`${demo.base}/__control/reset`, { method: 'POST' })
     expect(await count()).toBe(0)
   })
 })

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../seed.ts'
-import { createDemoServer, type DemoServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerPerTest } from '../testing.ts'
 import { STORE_PAGE_SIZE } from './storeFinder.ts'
 
-let server: DemoServer
-let base: string
-
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-})
-
-afterEach(() => server.close())
+const demo = demoServerPerTest()
 
 type Row = { id: number; juli: string; branch: string; lat: string; long: string; score: string; order_num: number; grade: number }
 type Reply = { code: number; data: { data: Row[]; current_page: number; last_page: number }; area: Array<{ name: string }>; type: Array<{ id: number; next_type: unknown[] }> }
@@ -21,14 +12,7 @@ type Reply = { code: number; data: { data: Row[]; current_page: number; last_pag
 const pudong = { province: '上海市', city: '上海市', long: 121.544, lat: 31.2196 }
 const listFields = { type_1: '', type_2: '', area: '全部', status: 0, search: '', type: 1, page: 1, ...pudong }
 
-async function list(fields: Record<string, unknown>): Promise<Reply> {
-  const response = await fetch(`${base}/api/index/store`, {
-    method: 'POST',
-    headers: { Token: DEMO_TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Reply
-}
+const list = (fields: Record<string, unknown>) => demo.post<Reply>('/index/store', fields)
 
 const ids = (reply: Reply) => reply.data.data.map((row) => row.id)
 
