@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseAddress, buildAddress } from '@/framework'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord } from '@/services/api/types/service'
+import { starCounts as scoreMarks } from '@/composables/stars'
 import {
   amount,
   amountText,
@@ -13,7 +14,6 @@ import {
   readServiceQuery,
   reviewCount,
   reviewSentence,
-  scoreMarks,
   scoreText,
   shareValues,
   specId,

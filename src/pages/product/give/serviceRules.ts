@@ -50,13 +50,6 @@ export function amount(record: Pick<ServiceRecord, 'money' | 'price'>, flag: Mem
 
 export const amountText = (cents: Cents): string => centsText(cents)
 
-/** Full marks are the whole part of the score, 0 to 5; the rest of the five are empty. */
-export function scoreMarks(score: unknown): { full: number; empty: number } {
-  const whole = Math.trunc(Number(score))
-  const full = Number.isFinite(whole) ? Math.min(5, Math.max(0, whole)) : 0
-  return { full, empty: 5 - full }
-}
-
 /** The score as the server sends it, unrounded; 0 when it sends none. */
 export const scoreText = (score: unknown): string => (score === undefined || score === null || score === '' ? '0' : String(score))
 

@@ -4,6 +4,7 @@
  */
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { PageQuery } from '@/framework'
+import { starCounts as fiveStars } from '@/composables/stars'
 import type { Numeric } from '@/services/api/shop'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { GoodsRecord } from '@/services/api/types/goods'
@@ -26,14 +27,10 @@ export type PickedAddress = {
   id: Numeric | ''
 }
 
-/**
- * Full and empty stars: the whole part of the score (not rounded), kept within 0…5 so that a
- * score above 5, a missing one or one that is no number never asks for a negative count.
- */
+/** The goods record's full (`oscore`) and empty (`iscore`) stars. */
 export function starCounts(score: unknown): { oscore: number; iscore: number } {
-  const whole = Math.trunc(typeof score === 'number' || typeof score === 'string' ? Number(score) : Number.NaN)
-  const oscore = Number.isFinite(whole) ? Math.min(5, Math.max(0, whole)) : 0
-  return { oscore, iscore: 5 - oscore }
+  const { full, empty } = fiveStars(score)
+  return { oscore: full, iscore: empty }
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

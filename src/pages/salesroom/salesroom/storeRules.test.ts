@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/services/api/types/store'
-import { addressText, carouselItems, distanceText, orderAmount, placeLabel, reviewText, starCounts, storeName, storeShare } from './storeRules'
+import { starCounts } from '@/composables/stars'
+import { addressText, carouselItems, distanceText, orderAmount, placeLabel, reviewText, storeName, storeShare } from './storeRules'
 
 describe('stars', () => {
   it.each([

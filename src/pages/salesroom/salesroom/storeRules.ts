@@ -1,13 +1,6 @@
 /** What the store page draws from a store record, and what it hands on (map label, share, order amount). */
 import type { StoreRecord, StoreService } from '@/services/api/types/store'
 
-/** Full and empty stars: the whole part of the score, kept within 0…5; no score (or no number) is 0. */
-export function starCounts(score: unknown): { full: number; empty: number } {
-  const value = typeof score === 'number' || typeof score === 'string' ? Number(score) : Number.NaN
-  const full = Number.isFinite(value) ? Math.min(5, Math.max(0, Math.trunc(value))) : 0
-  return { full, empty: 5 - full }
-}
-
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 

@@ -8,7 +8,8 @@ import { fetchStoreDetail, fetchStoreServices, placeOrder } from '@/services/api
 import type { ServiceCategory, ServiceTab, StaffRecord, StoreBanner, StoreRecord, StoreService } from '@/services/api/types/store'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
 import type { CarRecord } from '@/services/types'
-import { orderAmount, placeLabel, starCounts, storeShare } from './storeRules'
+import { starCounts } from '@/composables/stars'
+import { orderAmount, placeLabel, storeShare } from './storeRules'
 import { useStoreCalls } from './useStoreCalls'
 
 const PLACE = 'pages/salesroom/salesroom'
