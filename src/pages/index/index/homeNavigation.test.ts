@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRequest, Router } from '@/framework'
-import { openBanner, openTile, serverTarget, servicesDone, shortcutTiles, storeAddress, storeTag } from './homeNavigation'
+import { servicesDone, storeAddress, storeTag } from '@/composables/storeText'
+import { openBanner, openTile, serverTarget, shortcutTiles } from './homeNavigation'
 
 let opened: Array<['push' | 'switchTab', RouteRequest]>
 const router = {

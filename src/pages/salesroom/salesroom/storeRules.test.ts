@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/services/api/types/store'
 import { starCounts } from '@/composables/stars'
-import { addressText, carouselItems, distanceText, orderAmount, placeLabel, reviewText, storeName, storeShare } from './storeRules'
+import { storeAddress as addressText } from '@/composables/storeText'
+import { carouselItems, distanceText, orderAmount, placeLabel, reviewText, storeName, storeShare } from './storeRules'
 
 describe('stars', () => {
   it.each([

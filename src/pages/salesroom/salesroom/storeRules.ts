@@ -11,9 +11,6 @@ export function distanceText(store: StoreRecord): string {
   return `距离${text(store.juli)}km,驾车${hours}${minutes}`
 }
 
-/** Province, city, area and street address as one line. */
-export const addressText = (store: StoreRecord): string => [store.province, store.city, store.area, store.address].map(text).join('')
-
 /** The label the map app shows: city, area and street address. */
 export const placeLabel = (store: StoreRecord): string => [store.city, store.area, store.address].map(text).join('')
 
