@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { consoleLines, storeBeforeStart } from './support/session.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, demoMember, type ServerControl } from './support/server.ts'
 
@@ -7,17 +8,8 @@ import { DEMO_MEMBER_TOKEN, demoMember, type ServerControl } from './support/ser
 
 async function logInAsMember(page: Page): Promise<string[]> {
   await scriptPlatform(page, { system: { platform: 'ios', system: 'iOS', statusBarHeight: 40 } })
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-      localStorage.setItem('statusBarHeight', JSON.stringify(40))
-    },
-    { token: DEMO_MEMBER_TOKEN, user: demoMember() },
-  )
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  return lines
+  await storeBeforeStart(page, { accessToken: DEMO_MEMBER_TOKEN, user: demoMember(), statusBarHeight: 40 })
+  return consoleLines(page)
 }
 
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)

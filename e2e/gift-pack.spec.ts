@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { openLoggedIn } from './support/session.ts'
 import { recordedCalls } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_TOKEN, demoMember, demoUser, type DemoUser } from './support/server.ts'
 
@@ -7,19 +8,7 @@ import { DEMO_MEMBER_TOKEN, DEMO_TOKEN, demoMember, demoUser, type DemoUser } fr
 
 const PACK = '/#/pages/product/gives?id=301&invite=88'
 
-async function openAs(page: Page, token: string, user: DemoUser | Record<string, unknown>, address = PACK): Promise<string[]> {
-  await page.addInitScript(
-    ({ token: session, user: record }) => {
-      localStorage.setItem('accessToken', JSON.stringify(session))
-      localStorage.setItem('user', JSON.stringify(record))
-    },
-    { token, user },
-  )
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  await page.goto(address)
-  return lines
-}
+const openAs = (page: Page, token: string, user: DemoUser | Record<string, unknown>, address = PACK) => openLoggedIn(page, address, { token, user })
 
 const frame = (page: Page) => page.locator('.page-frame[data-route="pages/product/gives"]')
 const sheet = (page: Page) => page.getByTestId('gift-sheet')

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { logIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser, type ServerControl } from './support/server.ts'
+import { DEMO_TOKEN, type ServerControl } from './support/server.ts'
 import type { PlatformScript } from '../src/platform/types.ts'
 
 // The home tab reached from the splash page by a logged-in user, on the platform double: the
 // double says where the phone is, the demo server's geocoder names the place.
 
 const PUDONG_FIX = { long: 121.544, lat: 31.2196, province: '上海市', city: '上海市', area: '浦东新区' }
-
-async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-}
 
 /** From the splash page to the home tab, with the clock under the test's control. */
 async function openHomeFromSplash(page: Page, script: PlatformScript = {}): Promise<void> {

@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { consoleLines } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
 import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 const LOGIN = '/#/pages/public/login'
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  return lines
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const smsButton = (page: Page) => page.getByTestId('login-sms')

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { logIn } from './support/session.ts'
 import type { PlatformScript } from '../src/platform/types.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser, type LoggedRequest, type ServerControl } from './support/server.ts'
+import { DEMO_TOKEN, type LoggedRequest, type ServerControl } from './support/server.ts'
 
 // The mall tab and its category picker, opened by a logged-in demo user on a 375 × 812 phone.
 
@@ -10,13 +11,7 @@ const MALL = '/#/pages/shopping/shopping'
 
 async function openMall(page: Page, address = MALL, script: PlatformScript = {}): Promise<void> {
   await scriptPlatform(page, { system: { screenWidth: 375, screenHeight: 812 }, ...script })
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
+  await logIn(page)
   await page.goto(address)
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { demoProducts, productRow } from '../demo-server/routes/shop.ts'
 import { test, expect } from './support/fixtures.ts'
+import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
 import { DEMO_TOKEN } from './support/server.ts'
 
@@ -10,7 +11,7 @@ import { DEMO_TOKEN } from './support/server.ts'
 const rows = demoProducts.map(productRow)
 
 async function openGrid(page: Page, props: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((token: string) => localStorage.setItem('accessToken', JSON.stringify(token)), DEMO_TOKEN)
+  await storeBeforeStart(page, { accessToken: DEMO_TOKEN })
   await page.goto(`/#/__gallery/kzProductList?props=${encodeURIComponent(JSON.stringify({ list: rows, bottom: 90, ...props }))}`)
   await expect(page.locator('[data-gallery="kzProductList"]')).toBeAttached()
   await expect(page.getByTestId('gallery-problem')).toHaveCount(0)

@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-import { DEMO_TOKEN, demoUser } from './support/server.ts'
+import { openLoggedIn } from './support/session.ts'
 
 // The goods detail page, opened by its address as the product grid opens it, by the logged-in demo
 // user: not a member, with a default delivery address on the server.
 
-async function openGoods(page: Page, id: number): Promise<string[]> {
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  await page.goto(`/#/pages/product/product?id=${id}`)
-  return lines
-}
+const openGoods = (page: Page, id: number) => openLoggedIn(page, `/#/pages/product/product?id=${id}`)
 
 const goodsPage = (page: Page) => page.locator('[data-route="pages/product/product"]')
 const bar = (page: Page) => goodsPage(page).getByTestId('product-bar')

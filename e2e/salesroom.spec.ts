@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 // The store detail page, opened by its address as a store row opens it, by a logged-in demo user
 // on an Android phone of the test browser's size.
@@ -10,17 +10,7 @@ const STORE = '/#/pages/salesroom/salesroom?id=301'
 
 async function openStore(page: Page): Promise<string[]> {
   await scriptPlatform(page, { system: { screenWidth: 375, screenHeight: 812 } })
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  await page.goto(STORE)
-  return lines
+  return openLoggedIn(page, STORE)
 }
 
 /** A finger swiping left across an element: Vant's carousel follows touches, not clicks. */
@@ -121,14 +111,7 @@ test('a free service opens the result page with the order id, and a second tap o
 
 test('a call permission refused for good offers the settings page instead of a call', async ({ page }) => {
   await scriptPlatform(page, { system: { screenWidth: 375, screenHeight: 812 }, permissions: { CALL_PHONE: 'deniedForever' } })
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-  await page.goto(STORE)
+  await openLoggedIn(page, STORE)
   const store = storePage(page)
   await store.getByRole('button', { name: '客服' }).tap()
   const dialog = page.locator('.van-dialog')

@@ -1,26 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 // The search page and the favourites, opened directly by a logged-in demo user.
 
 const SEARCH = '/#/pages/index/search/search'
 const FAVOURITES = '/#/pages/user/collection/collection'
-
-async function openLoggedIn(page: Page, address: string): Promise<string[]> {
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  await page.goto(address)
-  return lines
-}
 
 /** The page opened at `address`, or the framework's note that it is not built yet. */
 async function expectOpened(page: Page, lines: string[], address: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScanResult } from '../src/platform/types.ts'
 import { test, expect } from './support/fixtures.ts'
+import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_TOKEN } from './support/server.ts'
 
@@ -27,7 +28,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** The search bar of the home tab, logged in, with the next scan scripted. */
 async function openSearchBar(page: Page, scan: ScanResult): Promise<void> {
-  await page.addInitScript((token: string) => localStorage.setItem('accessToken', JSON.stringify(token)), DEMO_TOKEN)
+  await storeBeforeStart(page, { accessToken: DEMO_TOKEN })
   await scriptPlatform(page, { scans: [scan] })
   await openGallery(page, 'kzSearchBar', { icon: 'iconsaomiao' }, 'changeAuth')
 }

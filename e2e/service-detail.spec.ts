@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 // The service detail page opened by a logged-in non-member: the cart, an immediate purchase with a
 // store picked in the store list, and the reviews. The car picker and the payment pages are not
@@ -9,19 +9,9 @@ import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 const SERVICE = '/#/pages/product/give?id=101'
 
-async function openLoggedIn(page: Page, address: string): Promise<string[]> {
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
+async function openAsAndroidUser(page: Page, address: string): Promise<string[]> {
   await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  await page.goto(address)
-  return lines
+  return openLoggedIn(page, address)
 }
 
 /** The address of a navigation the framework could not perform because its page is not built. */
@@ -46,7 +36,7 @@ async function scrollToEnd(frame: Locator): Promise<void> {
 }
 
 test('the main road: prices, the cart with a second spec, buying at a picked store, and all reviews', async ({ page, server }) => {
-  const lines = await openLoggedIn(page, SERVICE)
+  const lines = await openAsAndroidUser(page, SERVICE)
 
   await expect(page.getByTestId('service-price').first()).toHaveText(/^￥199\.00会员价￥159\.00/)
   await expect(page.getByText('服务亮点')).toBeVisible()
@@ -112,7 +102,7 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 })
 
 test('nothing to pay leads to the result page with the order id', async ({ page }) => {
-  const lines = await openLoggedIn(page, '/#/pages/product/give?id=103')
+  const lines = await openAsAndroidUser(page, '/#/pages/product/give?id=103')
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await expect(sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay')).toHaveText('立即支付￥0.00')
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
@@ -120,7 +110,7 @@ test('nothing to pay leads to the result page with the order id', async ({ page 
 })
 
 test('an order name holding "&" reaches the payment page intact', async ({ page }) => {
-  const lines = await openLoggedIn(page, '/#/pages/product/give?id=104')
+  const lines = await openAsAndroidUser(page, '/#/pages/product/give?id=104')
   await expect(page.getByText('轮胎拆装&动平衡')).toBeVisible()
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
@@ -130,7 +120,7 @@ test('an order name holding "&" reaches the payment page intact', async ({ page 
 
 test('the video plays by itself; a tap shows its overlay for 3 s; the sign pauses it', async ({ page }) => {
   await page.clock.install()
-  await openLoggedIn(page, SERVICE)
+  await openAsAndroidUser(page, SERVICE)
   const video = page.getByTestId('detail-carousel-video')
   await expect(video).toBeVisible()
   await expect.poll(async () => (await recordedCalls(page, 'video', 'context')).length).toBe(1)

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { logIn } from './support/session.ts'
 import { scriptPlatform } from './support/platform.ts'
-import { DEMO_TOKEN, demoUser, type ServerControl } from './support/server.ts'
+import { type ServerControl } from './support/server.ts'
 
 // The store list reached from the home tab by a logged-in user in Pudong, its filters, paging and
 // the nearby-stores map, on the platform double against the demo server.
-
-async function logIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
-}
 
 type ListRequest = Record<string, unknown>
 const listRequests = async (server: ServerControl) => (await server.requestLog('/index/store')).map((request) => request.body as ListRequest)

@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { consoleLines, logIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
-import { APP_VERSION, DEMO_TOKEN, demoUser } from './support/server.ts'
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(message.text()))
-  return lines
-}
+import { APP_VERSION } from './support/server.ts'
 
 // A logged-in phone: the app holds a session token, which the version request must not carry.
 async function startLoggedInOnAndroid(page: Page): Promise<void> {
   await scriptPlatform(page, { system: { platform: 'android' }, packageVersion: '2.5.0' })
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(user))
-    },
-    { token: DEMO_TOKEN, user: demoUser() },
-  )
+  await logIn(page)
   await page.clock.install()
   await page.goto('/')
 }
