@@ -1,57 +1,33 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LoggedRequest, ReplyScript } from '../../../demo-server/control.ts'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ReplyScript } from '../../../demo-server/control.ts'
 import { appServices, createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { loginPaths, memberPaths } from '@/services/paths'
 import { appPinia, useAppStore } from '@/services/store'
+import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
 
 // The page runs in the whole app against the demo server (its own process: the server's modules
 // are Node's, not this page's); only the countdown's clock is faked.
 const NOW = Date.UTC(2025, 4, 1, 8, 0, 0, 500)
 const DEMO_USER_ID = 10001
 
-let server: ChildProcess
-let base: string
+const demo = demoServerProcessPerFile()
 let platform: PlatformDouble
 let root: HTMLElement
 let infoLog: string[]
 
-beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_INSTANCES: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  base = await new Promise<string>((resolve, reject) => {
-    let printed = ''
-    server.stdout!.on('data', (chunk: Buffer) => {
-      printed += chunk.toString()
-      const address = /open (http:\/\/[^\s/]+)/.exec(printed)?.[1]
-      if (address) resolve(address)
-    })
-    server.once('exit', (code) => reject(new Error(`demo server ended with ${code}`)))
-  })
+beforeAll(() => {
   // The test document is served from the demo server, as the app is, so its requests are same-origin.
   // eslint-disable-next-line no-restricted-globals -- the test browser's own address, set up for the test
-  ;(window as Window & { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${base}/`)
-}, 20_000)
-afterAll(() => {
-  server.kill()
+  ;(window as Window & { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${demo.base}/`)
 })
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${base}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as T
-}
-const script = (reply: ReplyScript) => control('script', reply)
-const requests = (path: string) => control<LoggedRequest[]>(`log?path=${encodeURIComponent(path)}`)
+const { control, script, requestLog: requests } = demo
 
 /** The user record the server holds for a session token; undefined when the token opens none. */
 async function userOfToken(token: string): Promise<Record<string, unknown> | undefined> {
-  const response = await fetch(`${base}/api${memberPaths.getUser}`, { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: '{}' })
+  const response = await fetch(`${demo.base}/api${memberPaths.getUser}`, { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: '{}' })
   const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
   return reply.code === 200 ? reply.data : undefined
 }
@@ -76,7 +52,7 @@ async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 5000): Pro
 
 async function openLogin(stored: Record<string, unknown> = {}): Promise<void> {
   platform = createPlatformDouble()
-  platform.addressBar.setOrigin(base)
+  platform.addressBar.setOrigin(demo.base)
   platform.addressBar.setInitial('pages/public/login')
   platform.storage.seed(stored)
   installPlatform(platform)
@@ -329,7 +305,7 @@ describe('agreement links', () => {
     await type('invite', '10001')
     await tap([...loginPage().querySelectorAll('span')].find((span) => span.textContent === link)!)
     const frame = await eventually(() => root.querySelector<HTMLIFrameElement>('[data-route="pages/public/webView"] iframe'))
-    expect(frame.getAttribute('src')).toBe(`${base}${path}`)
+    expect(frame.getAttribute('src')).toBe(`${demo.base}${path}`)
     platform.addressBar.back()
     await eventually(() => expect(root.querySelector('[data-route="pages/public/webView"]')).toBeNull())
     expect([input('phone').value, input('invite').value]).toEqual(['13800138000', '10001'])

@@ -1,54 +1,29 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LoggedRequest, ReplyScript } from '../../../demo-server/control.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LoggedRequest } from '../../../demo-server/control.ts'
 import { createQuenvarApp } from '@/appEntry'
 import { parseAddress } from '@/framework/address'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
 import type { ShareMessage } from '@/platform/types'
+import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
 
 // The page runs in the whole app, in its own native scope, against the demo server (its own
 // process: the server's modules are Node's, not this page's).
 const DEMO_TOKEN = 'demo-session-10001'
 const demoUser = { id: 10001, nickname: '演示用户', phone: '13800138000', user_grade: 0, is_vip: 0, user_car: null }
 
-let server: ChildProcess
-let base: string
+const demo = demoServerProcessPerFile()
 let platform: PlatformDouble
 let root: HTMLElement
 let infoLog: string[]
 let log: LoggedRequest[] = []
 
-beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_INSTANCES: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  base = await new Promise<string>((resolve, reject) => {
-    let printed = ''
-    server.stdout!.on('data', (chunk: Buffer) => {
-      printed += chunk.toString()
-      const address = /open (http:\/\/[^\s/]+)/.exec(printed)?.[1]
-      if (address) resolve(address)
-    })
-    server.once('exit', (code) => reject(new Error(`demo server ended with ${code}`)))
-  })
-}, 20_000)
-afterAll(() => {
-  server.kill()
-})
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${base}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as T
-}
-const script = (reply: ReplyScript) => control('script', reply)
+const { control, script } = demo
 /** Reads the server's request log into `log`, for the synchronous checks below. */
-const readLog = async () => (log = await control<LoggedRequest[]>('log'))
+const readLog = async () => (log = await demo.requestLog())
 
 beforeEach(async () => {
-  ;(globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${base}/`)
+  ;(globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${demo.base}/`)
   await control('reset', {})
   log = []
   infoLog = []
@@ -64,7 +39,7 @@ afterEach(() => {
 
 async function openStore(id: number | string, user: Record<string, unknown> = {}): Promise<void> {
   platform = createPlatformDouble()
-  platform.addressBar.setOrigin(base)
+  platform.addressBar.setOrigin(demo.base)
   platform.addressBar.setInitial(`pages/salesroom/salesroom?id=${id}`)
   platform.storage.seed({ accessToken: DEMO_TOKEN, user: { ...demoUser, ...user } })
   installPlatform(platform)
@@ -124,7 +99,7 @@ describe('store page loading', () => {
     expect(all('service-tab').map((tab) => tab.textContent?.trim())).toEqual(['保养', '洗车美容', '轮胎'])
     expect(all('buyable-row')[0]?.textContent).toContain('已售12+')
     expect(all('buyable-row')[0]?.textContent).toContain('￥199')
-    expect(platform.video.actions()).toEqual([{ action: 'play', src: `${base}/static/salesroom/store-video.mp4` }])
+    expect(platform.video.actions()).toEqual([{ action: 'play', src: `${demo.base}/static/salesroom/store-video.mp4` }])
   })
 
   it.each([
@@ -278,12 +253,12 @@ describe('store page calls, map and share', () => {
       provider: 'qq',
       title: 'Quenvar养车（朝阳旗舰店）',
       summary: 'Quenvar门店',
-      href: `${base}/kqar/#/pages/salesroom/salesroom?id=301`,
+      href: `${demo.base}/kqar/#/pages/salesroom/salesroom?id=301`,
     })
   })
 
   it('the car title opens the garage for a user with a car', async () => {
-    const store = await (await fetch(`${base}/api/index/storeInfo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sid: 301 }) })).json()
+    const store = await (await fetch(`${demo.base}/api/index/storeInfo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sid: 301 }) })).json()
     await script({ path: '/index/storeInfo', data: (store as { data: unknown }).data, extra: { goods_type: [], user_car: { id: 7, car_name: '大众朗逸', car_number: '京A12345' } } })
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
