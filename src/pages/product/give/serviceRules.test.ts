@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseAddress, buildAddress } from '@/framework'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord } from '@/services/api/types/service'
+import { reviewCount, reviewSentence, scoreText } from '@/components/serviceReviews'
 import { starCounts as scoreMarks } from '@/composables/stars'
 import {
   amount,
@@ -12,9 +13,6 @@ import {
   priceLine,
   radarChart,
   readServiceQuery,
-  reviewCount,
-  reviewSentence,
-  scoreText,
   shareValues,
   specId,
   toolNumber,

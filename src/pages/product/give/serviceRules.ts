@@ -1,12 +1,13 @@
 /**
  * What the service detail page shows and sends, worked out from the service record alone: prices
- * and amounts, the rating marks, the highlight rows and chart, the requests and where an order leads.
+ * and amounts, the highlight rows and chart, the requests and where an order leads.
  */
 import { centsText, isZeroAmount, timesQuantity, toCents, type Cents } from '@/composables/money'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, RadarChart } from '@/platform/types'
 import type { CartItem, Numeric } from '@/services/api/shop'
 import type { OrderRecord, OrderRequest } from '@/services/api/types/order'
+import type { PriceLine } from '@/components/servicePrice'
 import type { ServiceCleanScore, ServiceLights, ServiceRecord, ServiceStore } from '@/services/api/types/service'
 
 /** A service is bought one at a time. */
@@ -31,13 +32,6 @@ export const isMember = (flag: MemberFlag): boolean => flag !== undefined && fla
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** A price line: the price charged in large type, then the list price struck through or the member-price badge. */
-export interface PriceLine {
-  price: string
-  struck?: string
-  badge?: string
-}
-
 export function priceLine(record: Pick<ServiceRecord, 'money' | 'price'>, flag: MemberFlag): PriceLine {
   if (isMember(flag)) return { price: `￥${shown(record.price)}`, struck: `原价￥${shown(record.money)}` }
   return { price: `￥${shown(record.money)}`, badge: `会员价￥${shown(record.price)}` }
@@ -49,15 +43,6 @@ export function amount(record: Pick<ServiceRecord, 'money' | 'price'>, flag: Mem
 }
 
 export const amountText = (cents: Cents): string => centsText(cents)
-
-/** The score as the server sends it, unrounded; 0 when it sends none. */
-export const scoreText = (score: unknown): string => (score === undefined || score === null || score === '' ? '0' : String(score))
-
-export const reviewCount = (count: unknown): string => (count === undefined || count === null || count === '' ? '0' : String(count))
-
-export function reviewSentence(count: unknown): string {
-  return Number(count) > 0 ? `最近${shown(count)}个购买者给好评~` : '此服务好评如潮~'
-}
 
 /** Tools are numbered from 01; from 10 on without a leading zero. */
 export const toolNumber = (index: number): string => String(index + 1).padStart(2, '0')

@@ -1,0 +1,3 @@
+import ServicePriceDetail from './ServicePriceDetail.vue'
+
+export default ServicePriceDetail

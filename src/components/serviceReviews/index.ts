@@ -1,0 +1,4 @@
+import ServiceReviews from './ServiceReviews.vue'
+
+export { reviewCount, reviewSentence, scoreText } from './reviewTexts'
+export default ServiceReviews

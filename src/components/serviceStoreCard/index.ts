@@ -1,0 +1,3 @@
+import ServiceStoreCard from './ServiceStoreCard.vue'
+
+export default ServiceStoreCard
