@@ -1,43 +1,30 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_TOKEN } from '../../../demo-server/seed.ts'
-import { createDemoServer, type DemoServer } from '../../../demo-server/server.ts'
-import { createHttpClient, type HttpClient } from '@/utils/request'
+import { describe, expect, it, vi } from 'vitest'
+import { createHttpClient } from '@/utils/request'
 import { fetchFavourites, readFavouritePage } from './account'
 import { deleteFavourite } from './member'
 import { searchAll } from './shop'
+import { callsAgainstDemoServer } from '@/testing/callsAgainstDemoServer'
 
-let server: DemoServer
-let base: string
-let http: HttpClient
-const toast = vi.fn()
-
-beforeEach(async () => {
-  server = createDemoServer({ appDir: 'does-not-matter' })
-  base = (await server.listen(0)).replace(/\/$/, '')
-  toast.mockReset()
-  http = createHttpClient({ baseUrl: `${base}/api`, token: () => DEMO_TOKEN, toast, backToLogin: vi.fn() })
-})
-
-afterEach(() => server.close())
+const demo = callsAgainstDemoServer()
 
 describe('search against the demo server', () => {
   it('finds stores by name or label and the services before the goods', async () => {
-    const { stores, products } = await searchAll(http, '机油')
+    const { stores, products } = await searchAll(demo.http, '机油')
     expect(stores.map((store) => [store.id, store.order_num])).toEqual([
       [301, 120],
       [302, 56],
     ])
-    expect(stores[0]?.logo).toBe(`${base}/static/demo/store-1.webp`)
+    expect(stores[0]?.logo).toBe(`${demo.base}/static/demo/store-1.webp`)
     expect(products.map((product) => [product.id, product.type])).toEqual([
       [101, 0],
       [201, 1],
     ])
-    expect(server.control.log().map((entry) => [entry.path, entry.body])).toEqual([['/index/search', { search: '机油' }]])
+    expect(demo.server.control.log().map((entry) => [entry.path, entry.body])).toEqual([['/index/search', { search: '机油' }]])
   })
 
   it('a keyword that only stores carry finds no products', async () => {
-    const { stores, products } = await searchAll(http, '轮胎')
+    const { stores, products } = await searchAll(demo.http, '轮胎')
     expect(stores.map((store) => store.id)).toEqual([301, 303])
     expect(products).toEqual([])
   })
@@ -49,25 +36,25 @@ describe('favourites against the demo server', () => {
     [1, [2, 1]],
     [2, [3]],
   ] as const)('type %i lists its rows, newest first, with full picture addresses', async (type, ids) => {
-    const page = await fetchFavourites(http, 1, type)
+    const page = await fetchFavourites(demo.http, 1, type)
     expect(page.data.map((row) => row.id)).toEqual(ids)
-    expect(page.data[0]?.logo).toMatch(new RegExp(`^${base}/static/demo/`))
-    expect(server.control.log()[0]?.query).toEqual({ page: '1', type: String(type) })
+    expect(page.data[0]?.logo).toMatch(new RegExp(`^${demo.base}/static/demo/`))
+    expect(demo.server.control.log()[0]?.query).toEqual({ page: '1', type: String(type) })
   })
 
   it('a page past the last is empty', async () => {
-    expect((await fetchFavourites(http, 2, 0)).data).toEqual([])
+    expect((await fetchFavourites(demo.http, 2, 0)).data).toEqual([])
   })
 
   it('deleting removes one favourite; a second delete of it is refused with a toast', async () => {
-    await deleteFavourite(http, 2)
-    expect((await fetchFavourites(http, 1, 0)).data.map((row) => row.id)).toEqual([3, 1])
-    await expect(deleteFavourite(http, 2)).rejects.toBe('收藏不存在')
-    expect(toast).toHaveBeenCalledWith('收藏不存在')
+    await deleteFavourite(demo.http, 2)
+    expect((await fetchFavourites(demo.http, 1, 0)).data.map((row) => row.id)).toEqual([3, 1])
+    await expect(deleteFavourite(demo.http, 2)).rejects.toBe('收藏不存在')
+    expect(demo.toast).toHaveBeenCalledWith('收藏不存在')
   })
 
   it('favourites need a login', async () => {
-    const guest = createHttpClient({ baseUrl: `${base}/api`, token: () => '', toast, backToLogin: vi.fn() })
+    const guest = createHttpClient({ baseUrl: `${demo.base}/api`, token: () => '', toast: demo.toast, backToLogin: vi.fn() })
     await expect(fetchFavourites(guest, 1, 0)).rejects.toBeDefined()
   })
 })
