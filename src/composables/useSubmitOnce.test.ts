@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useSubmitOnce } from './useSubmitOnce'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('useSubmitOnce', () => {
   it('drops a call made while the first is in flight, and runs again once it settled', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RadarChart } from '../types'
 import { createBrowserChartView, radarOption, type RadarOption, type RadarRenderer } from './chart'
+import { deferred } from '@/testing/deferred'
 
 const chart: RadarChart = {
   indicators: [
@@ -12,16 +13,6 @@ const chart: RadarChart = {
   ringLine: 'dotted',
   ringAreas: false,
   valueLabels: true,
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
 }
 
 function recordingRenderer() {

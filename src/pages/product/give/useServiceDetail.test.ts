@@ -5,6 +5,7 @@ import type { RouteRequest } from '@/framework'
 import type { OrderRecord, OrderRequest } from '@/services/api/types/order'
 import type { ServiceRecord } from '@/services/api/types/service'
 import { ORDER_LEAVE_DELAY_MS, useServiceDetail, type PickedFields, type ServiceDetailDependencies } from './useServiceDetail'
+import { deferred } from '@/testing/deferred'
 
 const record: ServiceRecord = {
   id: 101,
@@ -20,16 +21,6 @@ const record: ServiceRecord = {
   comment: [],
   is_collect: 0,
   store: { name: '朝阳店', lat: '39.9', long: '116.4', mobile: '010-6588 8888', city: '北京市', area: '朝阳区', address: '建国路88号' },
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
 }
 
 function setup(overrides: Partial<ServiceDetailDependencies> = {}) {

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { GoodsRecord } from '@/services/api/types/goods'
 import { starCounts, useGoodsPage, type GoodsPageDependencies, type PickedAddress } from './useGoodsPage'
+import { deferred } from '@/testing/deferred'
 
 const home: DeliveryAddress = { id: 7, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号' }
 const office: DeliveryAddress = { id: 8, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号' }
@@ -21,16 +22,6 @@ const goods = (fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
   address_info: null,
   ...fields,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
 
 let deps: {
   fetchGoods: ReturnType<typeof vi.fn<GoodsPageDependencies['fetchGoods']>>
