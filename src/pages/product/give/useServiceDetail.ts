@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { dialStore, openStoreMap } from '@/composables/storeContact'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -6,7 +7,6 @@ import type { CartItem, Numeric } from '@/services/api/shop'
 import type { OrderRecord, OrderRequest } from '@/services/api/types/order'
 import type { ServiceRecord, ServiceStore } from '@/services/api/types/service'
 import type { CarRecord } from '@/services/types'
-import { dialableNumber } from '@/components/categoryScrollView'
 import {
   CAR_PICKER_ROUTE,
   QUANTITY_TEXT,
@@ -241,26 +241,10 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
       deps.tell()
     },
     openLoca(): void {
-      const place = mapPlace(store.value)
-      if (!place) {
-        console.info(PLACE, 'the store has no position to show')
-        return
-      }
-      deps.openMap(place).catch((error: unknown) => console.info(PLACE, 'no map app opened', String(error)))
+      openStoreMap((at) => deps.openMap(at), mapPlace(store.value), PLACE)
     },
-    async dianhua(): Promise<void> {
-      const shownNumber = store.value.mobile ?? ''
-      const number = dialableNumber(shownNumber)
-      if (!number) {
-        console.info(PLACE, 'the store has no number to call')
-        return
-      }
-      const { confirm } = await deps.modal({ title: '门店电话', content: shownNumber, showCancel: true })
-      if (!confirm) return
-      deps.call(number).then(
-        () => console.info(PLACE, 'call placed'),
-        (error: unknown) => console.info(PLACE, 'call failed', String(error)),
-      )
+    dianhua(): Promise<void> {
+      return dialStore(deps, store.value.mobile, PLACE)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { dialableNumber } from '@/components/categoryScrollView'
+import { dialStore, openStoreMap } from '@/composables/storeContact'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -177,26 +177,10 @@ export function useGiftPack(deps: GiftPackDependencies) {
       if (pack) void deps.open({ route: REVIEWS_ROUTE, query: { sid: pack.id, type: 0 } })
     },
     openMap(): void {
-      const place = mapPlace(store.value)
-      if (!place) {
-        console.info(PLACE, 'the store has no position to show')
-        return
-      }
-      deps.openMap(place).catch((error: unknown) => console.info(PLACE, 'no map app opened', String(error)))
+      openStoreMap((at) => deps.openMap(at), mapPlace(store.value), PLACE)
     },
-    async callStore(): Promise<void> {
-      const shown = store.value.phone ?? ''
-      const number = dialableNumber(shown)
-      if (!number) {
-        console.info(PLACE, 'the store has no number to call')
-        return
-      }
-      const { confirm } = await deps.modal({ title: '门店电话', content: shown, showCancel: true })
-      if (!confirm) return
-      deps.call(number).then(
-        () => console.info(PLACE, 'call placed'),
-        (error: unknown) => console.info(PLACE, 'call failed', String(error)),
-      )
+    callStore(): Promise<void> {
+      return dialStore(deps, store.value.phone, PLACE)
     },
   }
 }

@@ -1,5 +1,6 @@
 import { nextTick, readonly, ref } from 'vue'
 import { dialableNumber } from '@/components/categoryScrollView'
+import { dialStore } from '@/composables/storeContact'
 import type { Platform } from '@/platform/types'
 
 const PLACE = 'pages/salesroom/salesroom'
@@ -26,24 +27,12 @@ export function useStoreCalls({ platform, tell, storePhone }: StoreCallsOptions)
   /** The explanation panel shows while the system asks for the permission. */
   const explaining = ref(false)
 
-  async function callStore(): Promise<void> {
-    const shown = storePhone() ?? ''
-    const number = dialableNumber(shown)
-    if (!number) return
-    const { confirm } = await dialogs.modal({ title: '门店电话', content: shown, showCancel: true })
-    if (!confirm) return
-    phone.call(number).then(
-      () => console.info(PLACE, 'call placed'),
-      (error: unknown) => console.info(PLACE, 'call failed', String(error)),
-    )
-  }
-
   function go(target: CallTarget): Promise<void> {
     if (target === 1) {
       tell()
       return Promise.resolve()
     }
-    return callStore()
+    return dialStore({ modal: (options) => dialogs.modal(options), call: (number) => phone.call(number) }, storePhone(), PLACE)
   }
 
   async function offerSettings(): Promise<void> {
