@@ -6,7 +6,8 @@ import { addressesOf, defaultAddress } from './addresses.ts'
 import { favouritesOf } from './member.ts'
 import type { DemoReview } from './services.ts'
 import { knownProducts, type DemoProduct } from './shop.ts'
-import { ordersOf, type DemoOrder } from './stores.ts'
+import { onSite } from '../site-address.ts'
+import { recordOrder } from './stores.ts'
 
 /** What a goods item's detail page shows beyond its list row; pictures are paths on the site. */
 export interface DemoGoodsDetail {
@@ -154,7 +155,6 @@ function findGoods(id: number): DemoProduct | undefined {
   return knownProducts().find((product) => product.id === id && product.type === 1)
 }
 
-const onSite = (origin: string, path: string) => (path ? `${origin}${path}` : '')
 const cents = (price: string | number) => Math.round(Number(price) * 100)
 const amountText = (value: number) => (value / 100).toFixed(2)
 
@@ -210,10 +210,7 @@ export function placeGoodsOrder(request: ApiRequest<DemoUser>, life: boolean): E
   const unit = request.user.is_vip === 1 ? product.price : product.money
   const amount = cents(unit) * num
   const toPay = life && detail.bean > 0 ? cents(product.price) * num : amount
-  const list = ordersOf(request.state)
-  const order: DemoOrder & { bean?: number; use_money?: string } = {
-    id: 9001 + list.length,
-    orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`,
+  const order = recordOrder(request.state, {
     type: 1,
     status: toPay === 0 ? 1 : 0,
     sid: product.id,
@@ -231,8 +228,7 @@ export function placeGoodsOrder(request: ApiRequest<DemoUser>, life: boolean): E
     car_id: 0,
     erwm: '',
     ...(life ? { bean: detail.bean * num, use_money: amountText(toPay) } : {}),
-  }
-  list.push(order)
+  })
   return ok('下单成功', { order })
 }
 

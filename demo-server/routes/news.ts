@@ -3,8 +3,9 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
-import { demoStores } from './shop.ts'
-import { ordersOf, type DemoOrder } from './stores.ts'
+import { onSite } from '../site-address.ts'
+import { demoStores, storeSummary } from './shop.ts'
+import { recordOrder } from './stores.ts'
 
 /** A car-care goods row; `logo` is a path on the site. */
 export interface DemoCareRow {
@@ -71,8 +72,6 @@ export const demoCareCategories: readonly DemoCareCategory[] = [
 ]
 
 export const CARE_BANNER = '/static/carcare/banner.webp'
-
-const onSite = (origin: string, path: string) => (path ? `${origin}${path}` : '')
 
 /** 0 the server's order, 1 by sales (most first), 2 by price from high to low, 3 from low to high. */
 function sorted(rows: readonly DemoCareRow[], newsType: number): DemoCareRow[] {
@@ -187,18 +186,7 @@ export function giftPackRecord(pack: DemoGiftPack, origin: string, isCollected: 
     content: pack.content.replace(/src="\//g, `src="${origin}/`),
     norms: pack.norms.map((norm) => ({ ...norm, img: onSite(origin, norm.img) })),
     is_collect: isCollected ? 1 : 0,
-    store: store && {
-      id: store.id,
-      name: store.name,
-      logo: onSite(origin, store.logo),
-      juli: store.juli,
-      lat: String(store.latitude),
-      long: String(store.longitude),
-      city: store.city,
-      area: store.area,
-      address: store.address,
-      phone: '010-85861234',
-    },
+    store: store && { ...storeSummary(store, origin), phone: '010-85861234' },
   }
 }
 
@@ -217,10 +205,7 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
   const unit = request.user.is_vip === 1 ? pack.price : pack.money
   const total = cents(unit) * num
   const amount = `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`
-  const list = ordersOf(request.state)
-  const order: DemoOrder = {
-    id: 9001 + list.length,
-    orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`,
+  const order = recordOrder(request.state, {
     type: 0,
     status: 0,
     sid: pack.id,
@@ -237,8 +222,7 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
     store_id: pack.storeId,
     car_id: 0,
     erwm: '',
-  }
-  list.push(order)
+  })
   return ok('下单成功', { order })
 }
 

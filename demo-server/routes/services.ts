@@ -5,7 +5,8 @@ import { paginate } from '../paging.ts'
 import { favouritesOf } from './member.ts'
 import { findGiftPack, giftPackRecord } from './news.ts'
 import { goodsReviews } from './goods.ts'
-import { demoProducts, demoStores, knownProducts } from './shop.ts'
+import { onSite } from '../site-address.ts'
+import { demoProducts, demoStores, knownProducts, storeSummary } from './shop.ts'
 
 /** A review of a service; `user_img` is a path on the site. */
 export interface DemoReview {
@@ -197,24 +198,10 @@ export function findDemoService(id: number): DemoService | undefined {
   return demoServices().find((service) => service.id === id)
 }
 
-const onSite = (origin: string, path: string) => (path ? `${origin}${path}` : '')
-
 /** The service's own store as the detail page shows it. */
 function storeOf(service: DemoService, origin: string) {
   const store = demoStores.find((row) => row.id === service.storeId)
-  if (!store) return undefined
-  return {
-    id: store.id,
-    name: store.name,
-    logo: onSite(origin, store.logo),
-    juli: store.juli,
-    lat: String(store.latitude),
-    long: String(store.longitude),
-    city: store.city,
-    area: store.area,
-    address: store.address,
-    mobile: service.storeMobile,
-  }
+  return store && { ...storeSummary(store, origin), mobile: service.storeMobile }
 }
 
 function reviewRow(review: DemoReview, origin: string): DemoReview {

@@ -1,6 +1,7 @@
 import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import type { DemoUser } from '../seed.ts'
+import { onSite } from '../site-address.ts'
 import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { detailOnlyGoods } from './goods.ts'
@@ -277,6 +278,21 @@ export const demoStores: readonly DemoStore[] = [
 /** A store as a reply gives it: the picture as a full address on the server it came from. */
 export function storeRow(store: DemoStore, origin: string): DemoStore {
   return { ...store, label: store.label.map((label) => ({ ...label })), logo: `${origin}${store.logo}` }
+}
+
+/** The store block of a service or gift pack detail: where it is and how far. */
+export function storeSummary(store: DemoStore, origin: string) {
+  return {
+    id: store.id,
+    name: store.name,
+    logo: onSite(origin, store.logo),
+    juli: store.juli,
+    lat: String(store.latitude),
+    long: String(store.longitude),
+    city: store.city,
+    area: store.area,
+    address: store.address,
+  }
 }
 
 // Cart rows per server state: a reset of the demo server starts with empty carts.

@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
+import { onSite } from '../site-address.ts'
 import type { DemoState } from '../state.ts'
 import { placeGoodsOrder } from './goods.ts'
 import { findDemoService } from './services.ts'
@@ -173,8 +174,6 @@ const details: Readonly<Record<number, DemoStoreDetail>> = {
   },
 }
 
-const onSite = (origin: string, path: string) => (path ? `${origin}${path}` : '')
-
 /** A store the page knows no more of than its row: no pictures, tabs or staff. */
 const plainDetail: DemoStoreDetail = {
   branch: '',
@@ -281,6 +280,14 @@ export function ordersOf(state: DemoState): DemoOrder[] {
   return list
 }
 
+/** Records an order under the next id and order number, and hands it back. */
+export function recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(state: DemoState, fields: Fields): DemoOrder & Fields {
+  const list = ordersOf(state)
+  const order = { id: 9001 + list.length, orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`, ...fields }
+  list.push(order)
+  return order
+}
+
 /**
  * An immediate purchase of a service: one order at the server's own price (the member price for
  * a member), whatever amounts the request names. Nothing to pay makes it paid at once.
@@ -301,10 +308,7 @@ function placeServiceOrder(request: ApiRequest<DemoUser>): Envelope {
   if (!item) return fail(ReplyCode.badRequest, '服务不存在')
   const unit = request.user.is_vip === 1 ? item.price : item.money
   const amount = (unit * num).toFixed(2)
-  const list = ordersOf(request.state)
-  const order: DemoOrder = {
-    id: 9001 + list.length,
-    orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`,
+  const order = recordOrder(request.state, {
     type: 0,
     status: Number(amount) === 0 ? 1 : 0,
     sid: id,
@@ -321,8 +325,7 @@ function placeServiceOrder(request: ApiRequest<DemoUser>): Envelope {
     store_id: item.storeId,
     car_id: request.number('car_id', 0),
     erwm: '',
-  }
-  list.push(order)
+  })
   return ok('下单成功', { order })
 }
 
