@@ -1,6 +1,18 @@
 /** Reaching a store from a page that shows it: its place in the map app, and a call to its number. */
 import { dialableNumber } from '@/components/categoryScrollView'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
+import type { ServiceStore } from '@/services/api/types/service'
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Where the map app opens for a store; undefined for a store without usable coordinates. */
+export function mapPlace(store: ServiceStore): MapPlace | undefined {
+  const coordinate = (value: unknown) => (value === undefined || value === null || value === '' ? Number.NaN : Number(value))
+  const latitude = coordinate(store.lat)
+  const longitude = coordinate(store.long)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
+  return { latitude, longitude, coordinateType: 'gcj02', name: `${shown(store.city)}${shown(store.area)}${shown(store.address)}` }
+}
 
 /** The map app at the store; a store without a position opens nothing. `page` names the page in the diagnostics. */
 export function openStoreMap(openMap: (place: MapPlace) => Promise<void>, at: MapPlace | undefined, page: string): void {

@@ -2,11 +2,11 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import type { ServiceLights, ServiceRecord } from '@/services/api/types/service'
+import { priceLine } from '@/components/servicePrice'
 import ServiceReviews from '@/components/serviceReviews'
 import ServiceBuySheet from './ServiceBuySheet.vue'
 import ServiceHighlights from './ServiceHighlights.vue'
 import ServiceSheetHead from './ServiceSheetHead.vue'
-import { priceLine } from './serviceRules'
 
 let harness: PageHarness
 

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { parseAddress, buildAddress } from '@/framework'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord } from '@/services/api/types/service'
+import { amount, priceLine } from '@/components/servicePrice'
 import { reviewCount, reviewSentence, scoreText } from '@/components/serviceReviews'
+import { mapPlace } from '@/composables/storeContact'
 import { starCounts as scoreMarks } from '@/composables/stars'
 import {
-  amount,
   amountText,
-  mapPlace,
   orderDestination,
   orderRequest,
-  priceLine,
   radarChart,
   readServiceQuery,
   shareValues,

@@ -2,12 +2,12 @@
  * What the service detail page shows and sends, worked out from the service record alone: prices
  * and amounts, the highlight rows and chart, the requests and where an order leads.
  */
-import { centsText, isZeroAmount, timesQuantity, toCents, type Cents } from '@/composables/money'
+import { centsText, isZeroAmount, toCents, type Cents } from '@/composables/money'
 import type { PageQuery, RouteRequest } from '@/framework'
-import type { MapPlace, RadarChart } from '@/platform/types'
+import type { RadarChart } from '@/platform/types'
 import type { CartItem, Numeric } from '@/services/api/shop'
 import type { OrderRecord, OrderRequest } from '@/services/api/types/order'
-import type { PriceLine } from '@/components/servicePrice'
+import { amount, type MemberFlag } from '@/components/servicePrice'
 import type { ServiceCleanScore, ServiceLights, ServiceRecord, ServiceStore } from '@/services/api/types/service'
 
 /** A service is bought one at a time. */
@@ -17,30 +17,10 @@ export const SHARE_FALLBACK_TEXT = 'Quenvar商品'
 
 export const STORE_PICKER_ROUTE = '/pages/salesroom/list'
 export const CAR_PICKER_ROUTE = '/pages/profile/carSelect'
-export const REVIEWS_ROUTE = '/pages/order/evaluation/list'
 export const PAYMENT_ROUTE = '/pages/shopping/payment'
 export const RESULT_ROUTE = '/pages/shopping/complete'
 
-/** The member flag as the page's store held it when the page opened. */
-export type MemberFlag = Numeric | undefined
-
-/**
- * Members see and pay the member price, everybody else the list price. A user record without the
- * flag counts as no member in both, so the amount on the pay button is the one on the screen.
- */
-export const isMember = (flag: MemberFlag): boolean => flag !== undefined && flag !== '' && Number(flag) === 1
-
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-export function priceLine(record: Pick<ServiceRecord, 'money' | 'price'>, flag: MemberFlag): PriceLine {
-  if (isMember(flag)) return { price: `￥${shown(record.price)}`, struck: `原价￥${shown(record.money)}` }
-  return { price: `￥${shown(record.money)}`, badge: `会员价￥${shown(record.price)}` }
-}
-
-/** The amount of `quantity` services at the user's price: the subtotal, the pay button and the order's `money`. */
-export function amount(record: Pick<ServiceRecord, 'money' | 'price'>, flag: MemberFlag, quantity = QUANTITY): Cents {
-  return timesQuantity(isMember(flag) ? record.price : record.money, quantity)
-}
 
 export const amountText = (cents: Cents): string => centsText(cents)
 
@@ -148,13 +128,4 @@ export function shareValues(record: ServiceRecord, siteRoot: string): [string, s
 /** The store the cards show and the map and call act on: the one picked, else the service's own. */
 export function shownStore(picked: ServiceStore | null | undefined, record: ServiceRecord | null): ServiceStore {
   return picked ?? record?.store ?? {}
-}
-
-/** Where the map app opens for a store; undefined for a store without usable coordinates. */
-export function mapPlace(store: ServiceStore): MapPlace | undefined {
-  const coordinate = (value: unknown) => (value === undefined || value === null || value === '' ? Number.NaN : Number(value))
-  const latitude = coordinate(store.lat)
-  const longitude = coordinate(store.long)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
-  return { latitude, longitude, coordinateType: 'gcj02', name: `${shown(store.city)}${shown(store.area)}${shown(store.address)}` }
 }

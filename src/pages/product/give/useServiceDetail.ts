@@ -1,5 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { dialStore, openStoreMap } from '@/composables/storeContact'
+import type { MemberFlag } from '@/components/servicePrice'
+import { REVIEWS_ROUTE } from '@/components/serviceReviews'
+import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -10,16 +12,13 @@ import type { CarRecord } from '@/services/types'
 import {
   CAR_PICKER_ROUTE,
   QUANTITY_TEXT,
-  REVIEWS_ROUTE,
   STORE_PICKER_ROUTE,
-  mapPlace,
   orderDestination,
   orderRequest,
   cartItem,
   readServiceQuery,
   shareValues,
   shownStore,
-  type MemberFlag,
   type ServiceQuery,
 } from './serviceRules'
 

@@ -7,7 +7,7 @@ import type { PageQuery, RouteRequest } from '@/framework'
 import type { GiftPackOrderRequest } from '@/services/api/member'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord, ServiceStore } from '@/services/api/types/service'
-import { amount, type MemberFlag } from '../give/serviceRules'
+import { amount, type MemberFlag } from '@/components/servicePrice'
 
 export const MIN_QUANTITY = 1
 export const MAX_QUANTITY = 100

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ServiceRecord } from '@/services/api/types/service'
-import type { MemberFlag } from '../give/serviceRules'
+import type { MemberFlag } from '@/components/servicePrice'
 import { MAX_QUANTITY, NOT_A_MEMBER_TEXT, PAY_PAGE_ROUTE } from './giftPackRules'
 import { PAY_PAGE_DELAY_MS, useGiftPack, type GiftPackDependencies } from './useGiftPack'
 

@@ -1,5 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import { dialStore, openStoreMap } from '@/composables/storeContact'
+import { priceLine, type MemberFlag } from '@/components/servicePrice'
+import { REVIEWS_ROUTE } from '@/components/serviceReviews'
+import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -7,7 +9,6 @@ import type { GiftPackOrderRequest } from '@/services/api/member'
 import type { Numeric } from '@/services/api/shop'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord } from '@/services/api/types/service'
-import { mapPlace, priceLine, REVIEWS_ROUTE, type MemberFlag } from '../give/serviceRules'
 import {
   NOT_A_MEMBER_TEXT,
   boundedQuantity,
