@@ -1,36 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { galleryEvents, navigations, openGallery } from './support/gallery.ts'
 import { recordedCalls } from './support/platform.ts'
 
 // The shared components, each shown alone by the end-to-end build's gallery
 // ("#/__gallery/<name>?props=…"), tapped as a user would before any page draws them.
-
-interface GalleryOptions {
-  props?: Record<string, unknown>
-  slots?: Record<string, string>
-  call?: string[]
-  /** A query before the hash, so that each visit is a fresh load of the app. */
-  visit?: string
-}
-
-function galleryAddress(name: string, { props = {}, slots = {}, call = [], visit }: GalleryOptions = {}): string {
-  const query = [`props=${encodeURIComponent(JSON.stringify(props))}`, `slots=${encodeURIComponent(JSON.stringify(slots))}`]
-  if (call.length) query.push(`call=${call.join(',')}`)
-  return `/${visit ? `?visit=${visit}` : ''}#/__gallery/${name}?${query.join('&')}`
-}
-
-async function openGallery(page: Page, name: string, options?: GalleryOptions): Promise<void> {
-  await page.goto(galleryAddress(name, options))
-  await expect(page.locator(`[data-gallery="${name}"]`)).toBeAttached()
-  await expect(page.getByTestId('gallery-problem')).toHaveCount(0)
-}
-
-async function galleryEvents(page: Page): Promise<unknown[]> {
-  const text = await page.getByTestId('gallery-events').textContent()
-  return (text ?? '').split('\n').filter(Boolean).map((line) => JSON.parse(line) as unknown)
-}
-
-const navigations = (page: Page) => page.getByTestId('gallery-navigations')
 
 test.describe('tab bar', () => {
   test('sits along the bottom, shows the grade logo, switches on every tap and keeps the platform bar hidden', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { demoProducts, productRow } from '../demo-server/routes/shop.ts'
 import { test, expect } from './support/fixtures.ts'
+import { navigations, openGallery } from './support/gallery.ts'
 import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
 import { DEMO_TOKEN } from './support/server.ts'
@@ -12,9 +13,7 @@ const rows = demoProducts.map(productRow)
 
 async function openGrid(page: Page, props: Record<string, unknown> = {}): Promise<void> {
   await storeBeforeStart(page, { accessToken: DEMO_TOKEN })
-  await page.goto(`/#/__gallery/kzProductList?props=${encodeURIComponent(JSON.stringify({ list: rows, bottom: 90, ...props }))}`)
-  await expect(page.locator('[data-gallery="kzProductList"]')).toBeAttached()
-  await expect(page.getByTestId('gallery-problem')).toHaveCount(0)
+  await openGallery(page, 'kzProductList', { props: { list: rows, bottom: 90, ...props } })
 }
 
 const card = (page: Page, name: string) => page.getByTestId('product-card').filter({ hasText: name })
@@ -27,7 +26,7 @@ test('a member sees member prices, and sales above 10000 in ten-thousands', asyn
   await expect(card(page, '小保养套餐')).toContainText('已售1.56w')
   await expect(card(page, '防冻玻璃水')).toContainText('已售10000')
   await card(page, '机油滤清器').tap()
-  await expect(page.getByTestId('gallery-navigations')).toHaveText('navigateTo /pages/product/product?id=201')
+  await expect(navigations(page)).toHaveText('navigateTo /pages/product/product?id=201')
 })
 
 test('choosing a spec and a quantity adds it to the cart and the count reaches the store', async ({ page, server }) => {

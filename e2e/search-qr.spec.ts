@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScanResult } from '../src/platform/types.ts'
 import { test, expect } from './support/fixtures.ts'
+import { galleryEvents, navigations, openGallery } from './support/gallery.ts'
 import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_TOKEN } from './support/server.ts'
@@ -8,29 +9,13 @@ import { DEMO_TOKEN } from './support/server.ts'
 // The search bar's scan and the permission popup, each shown alone by the end-to-end build's
 // gallery, with the scanner and the permissions of the platform double scripted.
 
-function galleryAddress(name: string, props: Record<string, unknown>, call: string): string {
-  return `/#/__gallery/${name}?props=${encodeURIComponent(JSON.stringify(props))}&call=${call}`
-}
-
-async function openGallery(page: Page, name: string, props: Record<string, unknown>, call: string): Promise<void> {
-  await page.goto(galleryAddress(name, props, call))
-  await expect(page.locator(`[data-gallery="${name}"]`)).toBeAttached()
-  await expect(page.getByTestId('gallery-problem')).toHaveCount(0)
-}
-
-async function galleryEvents(page: Page): Promise<unknown[]> {
-  const text = await page.getByTestId('gallery-events').textContent()
-  return (text ?? '').split('\n').filter(Boolean).map((line) => JSON.parse(line) as unknown)
-}
-
-const navigations = (page: Page) => page.getByTestId('gallery-navigations')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The search bar of the home tab, logged in, with the next scan scripted. */
 async function openSearchBar(page: Page, scan: ScanResult): Promise<void> {
   await storeBeforeStart(page, { accessToken: DEMO_TOKEN })
   await scriptPlatform(page, { scans: [scan] })
-  await openGallery(page, 'kzSearchBar', { icon: 'iconsaomiao' }, 'changeAuth')
+  await openGallery(page, 'kzSearchBar', { props: { icon: 'iconsaomiao' }, call: ['changeAuth'] })
 }
 
 test.describe('search bar scan', () => {
@@ -80,7 +65,7 @@ test.describe('search bar scan', () => {
 
   test('an unknown code shows "无效二维码", a cancelled scan "扫码失败", and neither opens a page', async ({ page }) => {
     await scriptPlatform(page, { scans: [{ outcome: 'read', text: 'q?types=03&mold=1' }, { outcome: 'cancelled' }] })
-    await openGallery(page, 'kzSearchBar', {}, 'changeAuth')
+    await openGallery(page, 'kzSearchBar', { call: ['changeAuth'] })
     await page.getByTestId('gallery-call-changeAuth').tap()
     await expect(toast(page, '无效二维码')).toBeVisible()
     await page.getByTestId('gallery-call-changeAuth').tap()
@@ -92,7 +77,7 @@ test.describe('search bar scan', () => {
 test.describe('permission popup', () => {
   test('reports a granted camera as changeAuth', async ({ page }) => {
     await scriptPlatform(page, { permissions: { CAMERA: 'granted' } })
-    await openGallery(page, 'permissionPopup', { type: 'top', permissionID: 'CAMERA' }, 'open')
+    await openGallery(page, 'permissionPopup', { props: { type: 'top', permissionID: 'CAMERA' }, call: ['open'] })
     await page.getByTestId('gallery-call-open').tap()
     await expect.poll(() => galleryEvents(page)).toEqual([{ event: 'changeAuth', args: ['CAMERA'] }])
     expect((await recordedCalls(page, 'permissions', 'request')).map((call) => call.args)).toEqual([['CAMERA']])
@@ -100,7 +85,7 @@ test.describe('permission popup', () => {
 
   test('reports a refusal as initData only', async ({ page }) => {
     await scriptPlatform(page, { permissions: { CAMERA: 'denied' } })
-    await openGallery(page, 'permissionPopup', { type: 'top', permissionID: 'CAMERA' }, 'open')
+    await openGallery(page, 'permissionPopup', { props: { type: 'top', permissionID: 'CAMERA' }, call: ['open'] })
     await page.getByTestId('gallery-call-open').tap()
     await expect.poll(() => galleryEvents(page)).toEqual([{ event: 'initData', args: ['CAMERA'] }])
   })
