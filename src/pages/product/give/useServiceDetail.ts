@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -64,7 +65,6 @@ export interface ServiceDetailDependencies {
   wait?: (ms: number) => Promise<void>
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * The service detail page: the record, the spec, car, store and remark of a purchase, the three
@@ -72,7 +72,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * puts the spec back at the first and the service type at "到店安装"; opening one clears the remark.
  */
 export function useServiceDetail(deps: ServiceDetailDependencies) {
-  const wait = deps.wait ?? sleep
   const product = shallowRef<ServiceRecord | null>(null)
   const version = ref('')
   const query = ref<ServiceQuery>(readServiceQuery({}))
@@ -132,16 +131,13 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     deps.toast(text)
   })
 
-  const buying = useSubmitOnce(async (request: OrderRequest) => {
-    let order: OrderRecord
-    try {
-      order = await deps.placeOrder(request)
-    } catch (error) {
-      console.info(PLACE, 'no order was created', String(error))
-      return
-    }
-    await wait(ORDER_LEAVE_DELAY_MS)
-    await deps.open(orderDestination(order))
+  const buying = useOrderThenOpen<OrderRequest>({
+    placeOrder: (request) => deps.placeOrder(request),
+    destination: orderDestination,
+    open: (to) => deps.open(to),
+    delayMs: ORDER_LEAVE_DELAY_MS,
+    wait: deps.wait,
+    page: PLACE,
   })
 
   const collecting = useSubmitOnce(async () => {

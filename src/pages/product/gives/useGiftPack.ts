@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { priceLine, type MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
@@ -51,7 +52,6 @@ export interface GiftPackDependencies {
   wait?: (ms: number) => Promise<void>
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * The gift pack page: the pack, the buy sheet with its spec and quantity, the price detail over
@@ -59,7 +59,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * spec again; the quantity stays as it was.
  */
 export function useGiftPack(deps: GiftPackDependencies) {
-  const wait = deps.wait ?? sleep
   const query = ref<GiftPackQuery>(readGiftPackQuery({}))
   const record = shallowRef<ServiceRecord | null>(null)
   const loading = ref(true)
@@ -95,16 +94,13 @@ export function useGiftPack(deps: GiftPackDependencies) {
     }
   }
 
-  const buying = useSubmitOnce(async (request: GiftPackOrderRequest) => {
-    let order: OrderRecord
-    try {
-      order = await deps.placeOrder(request)
-    } catch (error) {
-      console.info(PLACE, 'no order was created', String(error))
-      return
-    }
-    await wait(PAY_PAGE_DELAY_MS)
-    await deps.open(payPage(order))
+  const buying = useOrderThenOpen<GiftPackOrderRequest>({
+    placeOrder: (request) => deps.placeOrder(request),
+    destination: payPage,
+    open: (to) => deps.open(to),
+    delayMs: PAY_PAGE_DELAY_MS,
+    wait: deps.wait,
+    page: PLACE,
   })
 
   const collecting = useSubmitOnce(async () => {
