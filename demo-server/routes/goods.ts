@@ -6,6 +6,7 @@ import { addressesOf, defaultAddress } from './addresses.ts'
 import { favouritesOf } from './member.ts'
 import type { DemoReview } from './services.ts'
 import { knownProducts, type DemoProduct } from './shop.ts'
+import { amountText, cents } from '../money.ts'
 import { onSite } from '../site-address.ts'
 import { recordOrder } from './stores.ts'
 
@@ -154,9 +155,6 @@ export function goodsReviews(id: number): DemoReview[] {
 function findGoods(id: number): DemoProduct | undefined {
   return knownProducts().find((product) => product.id === id && product.type === 1)
 }
-
-const cents = (price: string | number) => Math.round(Number(price) * 100)
-const amountText = (value: number) => (value / 100).toFixed(2)
 
 function goodsRecord(request: ApiRequest, product: DemoProduct): Record<string, unknown> {
   const { origin } = request

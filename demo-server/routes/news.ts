@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
+import { amountText, cents } from '../money.ts'
 import { onSite } from '../site-address.ts'
 import { demoStores, storeSummary } from './shop.ts'
 import { recordOrder } from './stores.ts'
@@ -190,8 +191,6 @@ export function giftPackRecord(pack: DemoGiftPack, origin: string, isCollected: 
   }
 }
 
-const cents = (text: string) => Math.round(Number(text) * 100)
-
 /**
  * A gift pack bought at once. Only members may buy (grade above 0), 1 to 100 at a time; the order
  * is at the server's own price (the member price for a member), whatever amount the request names.
@@ -203,8 +202,7 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
   const num = request.number('num', NaN)
   if (!Number.isInteger(num) || num < 1 || num > 100) return fail(ReplyCode.badRequest, '购买数量有误')
   const unit = request.user.is_vip === 1 ? pack.price : pack.money
-  const total = cents(unit) * num
-  const amount = `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`
+  const amount = amountText(cents(unit) * num)
   const order = recordOrder(request.state, {
     type: 0,
     status: 0,
