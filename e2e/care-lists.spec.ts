@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { pageFrame } from './support/locators.ts'
 import { consoleLines, storeBeforeStart } from './support/session.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, demoMember, type ServerControl } from './support/server.ts'
@@ -12,9 +13,8 @@ async function logInAsMember(page: Page): Promise<string[]> {
   return consoleLines(page)
 }
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-const careFrame = (page: Page) => frameOf(page, 'pages/product/selectMaintenance')
-const childFrame = (page: Page) => frameOf(page, 'pages/product/child')
+const careFrame = (page: Page) => pageFrame(page, 'pages/product/selectMaintenance')
+const childFrame = (page: Page) => pageFrame(page, 'pages/product/child')
 
 async function carMallRequests(server: ServerControl): Promise<unknown[]> {
   return (await server.requestLog('/news/carMall')).map((request) => request.body)
@@ -26,14 +26,14 @@ async function expectOpened(page: Page, lines: string[], address: RegExp): Promi
 }
 
 async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await frameOf(page, route).evaluate((frame) => frame.scrollTo({ top: frame.scrollHeight }))
+  await pageFrame(page, route).evaluate((frame) => frame.scrollTo({ top: frame.scrollHeight }))
 }
 
 test('the main road: from the home tile, the first category, another tab, paging to the end picture, a sort, and the list held while the panel is open', async ({ page, server }) => {
   const lines = await logInAsMember(page)
   await page.goto('/#/pages/index/index')
   // The tiles take taps once the home data is in.
-  await expect(frameOf(page, 'pages/index/index').getByTestId('home-store').first()).toBeVisible()
+  await expect(pageFrame(page, 'pages/index/index').getByTestId('home-store').first()).toBeVisible()
   await page.getByTestId('home-tile-Quenvar养车').tap()
   // The care list reads no query keys, whatever the tile adds.
   await expect(page).toHaveURL(/#\/pages\/product\/selectMaintenance(\?.*)?$/)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { pageFrame, toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_TOKEN, demoMember, demoUser, type DemoUser } from './support/server.ts'
@@ -10,9 +11,8 @@ const PACK = '/#/pages/product/gives?id=301&invite=88'
 
 const openAs = (page: Page, token: string, user: DemoUser | Record<string, unknown>, address = PACK) => openLoggedIn(page, address, { token, user })
 
-const frame = (page: Page) => page.locator('.page-frame[data-route="pages/product/gives"]')
+const frame = (page: Page) => pageFrame(page, 'pages/product/gives')
 const sheet = (page: Page) => page.getByTestId('gift-sheet')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The query of the pay page the app asked for, from the framework's note (the pay page is not built yet). */
 async function payPageQuery(lines: string[]): Promise<URLSearchParams> {

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { consoleLines } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
 import { DEMO_TOKEN, demoUser } from './support/server.ts'
 
 const LOGIN = '/#/pages/public/login'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const smsButton = (page: Page) => page.getByTestId('login-sms')
 const field = (page: Page, name: 'phone' | 'code' | 'invite'): Locator => page.getByTestId(`login-${name}`).locator('input')
 

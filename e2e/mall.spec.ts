@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { pageFrame } from './support/locators.ts'
 import { logIn } from './support/session.ts'
 import type { PlatformScript } from '../src/platform/types.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
@@ -15,8 +16,8 @@ async function openMall(page: Page, address = MALL, script: PlatformScript = {})
   await page.goto(address)
 }
 
-const mallFrame = (page: Page) => page.locator('.page-frame[data-route="pages/shopping/shopping"]')
-const pickerFrame = (page: Page) => page.locator('.page-frame[data-route="pages/shopping/category"]')
+const mallFrame = (page: Page) => pageFrame(page, 'pages/shopping/shopping')
+const pickerFrame = (page: Page) => pageFrame(page, 'pages/shopping/category')
 const cards = (page: Page) => mallFrame(page).getByTestId('product-card')
 const chip = (page: Page) => page.getByTestId('mall-chip')
 const mallTabs = (page: Page) => page.getByTestId('mall-strip').getByRole('tab')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { demoProducts, productRow } from '../demo-server/routes/shop.ts'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { navigations, openGallery } from './support/gallery.ts'
 import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
@@ -18,7 +19,6 @@ async function openGrid(page: Page, props: Record<string, unknown> = {}): Promis
 
 const card = (page: Page, name: string) => page.getByTestId('product-card').filter({ hasText: name })
 const sheet = (page: Page) => page.getByTestId('kz-item-popup-sheet')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('a member sees member prices, and sales above 10000 in ten-thousands', async ({ page }) => {
   await openGrid(page, { is_vip: 1 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
 
 // The goods detail page, opened by its address as the product grid opens it, by the logged-in demo
@@ -9,7 +10,6 @@ const openGoods = (page: Page, id: number) => openLoggedIn(page, `/#/pages/produ
 
 const goodsPage = (page: Page) => page.locator('[data-route="pages/product/product"]')
 const bar = (page: Page) => goodsPage(page).getByTestId('product-bar')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The order record handed to the page the framework was asked to open (logged as not built yet). */
 function orderOpened(lines: string[], route: string): Record<string, unknown> | undefined {

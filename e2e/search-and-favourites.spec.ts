@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
 
@@ -13,7 +14,6 @@ async function expectOpened(page: Page, lines: string[], address: string): Promi
   await expect.poll(() => page.url().endsWith(`#${address}`) || lines.some((line) => line.includes(`navigateTo ${address}:`))).toBe(true)
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 test.describe('search', () => {

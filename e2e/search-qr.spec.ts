@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScanResult } from '../src/platform/types.ts'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { galleryEvents, navigations, openGallery } from './support/gallery.ts'
 import { storeBeforeStart } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
@@ -9,7 +10,6 @@ import { DEMO_TOKEN } from './support/server.ts'
 // The search bar's scan and the permission popup, each shown alone by the end-to-end build's
 // gallery, with the scanner and the permissions of the platform double scripted.
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The search bar of the home tab, logged in, with the next scan scripted. */
 async function openSearchBar(page: Page, scan: ScanResult): Promise<void> {

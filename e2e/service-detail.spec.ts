@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
@@ -27,7 +28,6 @@ async function settled(sheetContent: Locator): Promise<void> {
   await sheetContent.evaluate((element) => Promise.all((element.closest('[data-testid="kz-item-popup-layer"]') ?? element).getAnimations().map((animation) => animation.finished)))
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = (page: Page, id: 'buy-sheet' | 'cart-sheet') => page.getByTestId(id)
 
 /** The page's own scroll area scrolled to its end, as a finger would. */
