@@ -1,7 +1,8 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
@@ -65,16 +66,19 @@ export interface ServiceDetailDependencies {
   wait?: (ms: number) => Promise<void>
 }
 
-
 /**
  * The service detail page: the record, the spec, car, store and remark of a purchase, the three
  * bottom sheets, and every action of the screen. Opening or closing the buy or the cart sheet
  * puts the spec back at the first and the service type at "到店安装"; opening one clears the remark.
  */
 export function useServiceDetail(deps: ServiceDetailDependencies) {
-  const product = shallowRef<ServiceRecord | null>(null)
   const version = ref('')
   const query = ref<ServiceQuery>(readServiceQuery({}))
+  // A reload after collecting may overtake the first read; a reply without a record is only logged.
+  const { value: product, read: getproduct } = useLatestRead(
+    () => deps.fetchService(query.value.id),
+    (error) => console.info(PLACE, 'the service did not load', String(error)),
+  )
   const specIndex = ref(0)
   const serviceType = ref<ServiceType>(0)
   const desc = ref('')
@@ -89,21 +93,6 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     sheet.value = state
     specIndex.value = 0
     serviceType.value = 0
-  }
-
-  // Only the latest read is kept: a reload after collecting may overtake the first one.
-  let reads = 0
-  async function getproduct(): Promise<void> {
-    const mine = ++reads
-    let record: ServiceRecord
-    try {
-      record = await deps.fetchService(query.value.id)
-    } catch (error) {
-      // The HTTP client has told the user; a reply without a record is only logged.
-      console.info(PLACE, 'the service did not load', String(error))
-      return
-    }
-    if (mine === reads) product.value = record
   }
 
   function load(pageQuery: PageQuery): Promise<void> {

@@ -1,7 +1,8 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { priceLine, type MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
@@ -52,7 +53,6 @@ export interface GiftPackDependencies {
   wait?: (ms: number) => Promise<void>
 }
 
-
 /**
  * The gift pack page: the pack, the buy sheet with its spec and quantity, the price detail over
  * it, and every action of the screen. Each opening and closing of the buy sheet marks the first
@@ -60,7 +60,11 @@ export interface GiftPackDependencies {
  */
 export function useGiftPack(deps: GiftPackDependencies) {
   const query = ref<GiftPackQuery>(readGiftPackQuery({}))
-  const record = shallowRef<ServiceRecord | null>(null)
+  // The reload after a collect may overtake an earlier read; a failed one leaves the page as it was.
+  const { value: record, read } = useLatestRead(
+    () => deps.fetchPack(query.value.id),
+    (error) => console.info(PLACE, 'the pack did not load', String(error)),
+  )
   const loading = ref(true)
   const quantity = ref(1)
   const specIndex = ref(0)
@@ -79,19 +83,6 @@ export function useGiftPack(deps: GiftPackDependencies) {
   function closeAll(): void {
     setBuySheet('none')
     detailSheet.value = 'none'
-  }
-
-  // Only the latest read is kept: the reload after a collect may overtake an earlier one.
-  let reads = 0
-  async function read(): Promise<void> {
-    const mine = ++reads
-    try {
-      const pack = await deps.fetchPack(query.value.id)
-      if (mine === reads) record.value = pack
-    } catch (error) {
-      // The HTTP client has told the user; the page stays empty.
-      console.info(PLACE, 'the pack did not load', String(error))
-    }
   }
 
   const buying = useOrderThenOpen<GiftPackOrderRequest>({
