@@ -1,15 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+import { mountWholeApp } from '@/testing/wholeApp'
 
 let platform: PlatformDouble
 let root: HTMLElement
 
 async function startApp(): Promise<void> {
-  root = document.createElement('div')
-  document.body.append(root)
-  createQuenvarApp(platform).mount(root)
+  root = mountWholeApp(platform)
   // The splash chunk loads for real; only the countdown's clock is faked.
   await vi.waitFor(() => expect(label()).toBe('跳过3'), { timeout: 10_000 })
 }

@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyScript } from '../../../demo-server/control.ts'
-import { appServices, createQuenvarApp } from '@/appEntry'
-import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+import { appServices } from '@/appEntry'
+import type { PlatformDouble } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { loginPaths, memberPaths } from '@/services/paths'
 import { appPinia, useAppStore } from '@/services/store'
 import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
+import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
 // The page runs in the whole app against the demo server (its own process: the server's modules
 // are Node's, not this page's); only the countdown's clock is faked.
@@ -51,14 +52,8 @@ async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 5000): Pro
 }
 
 async function openLogin(stored: Record<string, unknown> = {}): Promise<void> {
-  platform = createPlatformDouble()
-  platform.addressBar.setOrigin(demo.base)
-  platform.addressBar.setInitial('pages/public/login')
-  platform.storage.seed(stored)
-  installPlatform(platform)
-  root = document.createElement('div')
-  document.body.append(root)
-  createQuenvarApp(platform).mount(root)
+  platform = installPhone({ origin: demo.base, address: 'pages/public/login', stored })
+  root = mountWholeApp(platform)
   await eventually(() => expect(smsButton()).toBeTruthy())
   // The launch has saved its version; a login must save it again.
   await eventually(() => expect(platform.storage.get('app_version')).toBeDefined())

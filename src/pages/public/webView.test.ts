@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createQuenvarApp } from '@/appEntry'
 import { buildAddress } from '@/framework'
-import { createPlatformDouble, installPlatform } from '@/platform'
+import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
 const SITE = 'http://127.0.0.1:8787'
 let root: HTMLElement
 
 async function openWebView(src?: string): Promise<HTMLElement> {
-  const platform = createPlatformDouble()
-  platform.addressBar.setOrigin(SITE)
-  platform.addressBar.setInitial(buildAddress('pages/public/webView', src === undefined ? undefined : { src }))
-  installPlatform(platform)
-  root = document.createElement('div')
-  document.body.append(root)
-  createQuenvarApp(platform).mount(root)
+  root = mountWholeApp(installPhone({ origin: SITE, address: buildAddress('pages/public/webView', src === undefined ? undefined : { src }) }))
   return vi.waitFor(() => {
     const page = root.querySelector<HTMLElement>('[data-route="pages/public/webView"] .web-view')
     expect(page).not.toBeNull()

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoggedRequest } from '../../../demo-server/control.ts'
-import { createQuenvarApp } from '@/appEntry'
 import { parseAddress } from '@/framework/address'
-import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+import type { PlatformDouble } from '@/platform'
 import type { ShareMessage } from '@/platform/types'
 import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
+import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
 // The page runs in the whole app, in its own native scope, against the demo server (its own
 // process: the server's modules are Node's, not this page's).
@@ -38,14 +38,8 @@ afterEach(() => {
 })
 
 async function openStore(id: number | string, user: Record<string, unknown> = {}): Promise<void> {
-  platform = createPlatformDouble()
-  platform.addressBar.setOrigin(demo.base)
-  platform.addressBar.setInitial(`pages/salesroom/salesroom?id=${id}`)
-  platform.storage.seed({ accessToken: DEMO_TOKEN, user: { ...demoUser, ...user } })
-  installPlatform(platform)
-  root = document.createElement('div')
-  document.body.append(root)
-  createQuenvarApp(platform).mount(root)
+  platform = installPhone({ origin: demo.base, address: `pages/salesroom/salesroom?id=${id}`, stored: { accessToken: DEMO_TOKEN, user: { ...demoUser, ...user } } })
+  root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), { timeout: 10_000 })
   await eventually(() => expect(requests('/index/storeInfo').filter((entry) => entry.token === DEMO_TOKEN)).toHaveLength(1))
 }

@@ -1,0 +1,30 @@
+// Imported by tests only: the whole app, as a phone starts it, on the platform double.
+import { createQuenvarApp } from '@/appEntry'
+import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+
+export interface PhoneStart {
+  /** The site the app is served from. */
+  origin: string
+  /** The page the phone opens first, e.g. "pages/public/login". */
+  address: string
+  /** What the app's storage holds at the start. */
+  stored?: Record<string, unknown>
+}
+
+/** A platform double that starts at `address`, installed as the app's platform. */
+export function installPhone({ origin, address, stored = {} }: PhoneStart): PlatformDouble {
+  const platform = createPlatformDouble()
+  platform.addressBar.setOrigin(origin)
+  platform.addressBar.setInitial(address)
+  platform.storage.seed(stored)
+  installPlatform(platform)
+  return platform
+}
+
+/** Mounts the whole app on `platform` in a new element of the document body, which the test removes. */
+export function mountWholeApp(platform: PlatformDouble): HTMLElement {
+  const root = document.createElement('div')
+  document.body.append(root)
+  createQuenvarApp(platform).mount(root)
+  return root
+}
