@@ -81,6 +81,8 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
   await expect(sheet(page, 'buy-sheet')).toHaveCount(0)
+  // The sheet closes as the order goes out: wait for the server to have it.
+  await expect.poll(async () => (await server.requestLog('/index/goOrder')).length).toBe(1)
   const [ordered] = await server.requestLog('/index/goOrder')
   expect(ordered?.body).toMatchObject({ id: 101, type: 0, num: 1, money: '199.00', price: '159.00', pay_money: '199.00', norms: 1011, fund: 0, desc: '', car_id: 0, version: '2.5.0' })
   const address = new URL(await unbuiltAddress(lines, '/pages/shopping/payment'), 'http://app.invalid')
