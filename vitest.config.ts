@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/testing/setup.ts'],
       // Page tests load real page chunks and time real gestures: half the cores keeps them unhurried.
       maxWorkers: '50%',
       // Vant's modules import their CSS: let Vite transform them instead of Node loading them.
