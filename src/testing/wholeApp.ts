@@ -1,4 +1,5 @@
 // Imported by tests only: the whole app, as a phone starts it, on the platform double.
+import { onTestFinished } from 'vitest'
 import { createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
 
@@ -21,10 +22,16 @@ export function installPhone({ origin, address, stored = {} }: PhoneStart): Plat
   return platform
 }
 
-/** Mounts the whole app on `platform` in a new element of the document body, which the test removes. */
+/**
+ * Mounts the whole app on `platform` in a new element of the document body, which the test
+ * removes. The app is unmounted when the test ends, so a page still loading then never mounts
+ * into a finished test.
+ */
 export function mountWholeApp(platform: PlatformDouble): HTMLElement {
   const root = document.createElement('div')
   document.body.append(root)
-  createQuenvarApp(platform).mount(root)
+  const app = createQuenvarApp(platform)
+  app.mount(root)
+  onTestFinished(() => app.unmount())
   return root
 }
