@@ -328,7 +328,7 @@ function findBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | unde
 
 /**
  * The product and spec a cart request names: the product grid sends `sku_id`; the detail pages send
- * the product `id` and the spec id in `norms` ("" for the first spec).
+ * the product `id` and the chosen spec's id in `norms` ("" for the first spec).
  */
 function chosenItem(request: ApiRequest<DemoUser>): { product: DemoProduct; sku: DemoSku } | string {
   if (request.text('sku_id') !== '') {

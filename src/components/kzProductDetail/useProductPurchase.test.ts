@@ -156,7 +156,7 @@ describe('buying at once', () => {
     ['code 205', () => Promise.resolve({ code: 205, data: '', message: '' })],
     ['a failure', () => Promise.reject('服务器繁忙')],
     ['a 200 without an order', () => ok('下单成功')],
-  ])('%s keeps the sheet, the quantity and the spec, silently', async (_case, reply) => {
+  ])('%s keeps the sheet, the quantity and the chosen spec, silently', async (_case, reply) => {
     post.mockImplementation(reply)
     const { state } = purchase()
     state.addCart()

@@ -17,11 +17,11 @@ export interface ProductRow {
   type?: Numeric
   /** A row whose status reads as the whole number 0 opens no spec layer. */
   status?: Numeric
-  /** The spec name the row stands for, handed on to the spec layer. */
+  /** The row's spec name, handed on to its spec layer. */
   sku_name?: string
 }
 
-/** What the spec chooser reports through `toggle`. */
+/** What the chooser of specs reports through `toggle`. */
 export interface SpecChoice {
   status: Numeric
   /** The chosen spec's stock; NaN when the server gave none. */

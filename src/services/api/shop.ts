@@ -14,7 +14,7 @@ import type { NearbyStoresQuery, ServiceSubType, ServiceType, StoreListQuery, St
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
 
-/** One spec of a product, with its own stock. Its `id` is the spec's sku id. */
+/** One spec of a product, with its own stock. Its `id` is that spec's sku id. */
 export interface ProductSku {
   id: Numeric
   name: string
@@ -23,7 +23,7 @@ export interface ProductSku {
   status?: Numeric
 }
 
-/** A product's details as the spec layer shows them: the `data` of the `productDetail` reply. */
+/** A product's details as its spec layer shows them: the `data` of the `productDetail` reply. */
 export interface ProductDetail {
   id: Numeric
   name: string
@@ -61,7 +61,7 @@ export async function fetchProductDetail(http: HttpClient, id: Numeric): Promise
   return readProductDetail(reply.data)
 }
 
-/** POST `cartItemCreate` with the spec's `sku_id` and the quantity `num`; resolves with the server's text. */
+/** POST `cartItemCreate` with that spec's `sku_id` and the quantity `num`; resolves with the server's text. */
 export async function addSkuToCart(http: HttpClient, skuId: Numeric, num: number): Promise<unknown> {
   const reply = await http.post<unknown>(shopPaths.cartItemCreate, { sku_id: skuId, num })
   return reply.data

@@ -94,7 +94,7 @@ describe('the sheets and their reset rules', () => {
   it.each([
     ['opening the buy sheet', () => {}, (page: Page) => page.addCart()],
     ['closing it by its mask', (page: Page) => page.addCart(), (page: Page) => page.hideService()],
-  ])('%s puts the spec at the first and the service type at 到店安装', async (_case, before, act) => {
+  ])('%s puts the chosen spec back at the first and the service type at 到店安装', async (_case, before, act) => {
     const { page } = await loaded()
     before(page)
     page.chooseSpec(1)
@@ -152,7 +152,7 @@ describe('adding to the cart', () => {
 })
 
 describe('buying', () => {
-  it('sends the spec chosen when 立即支付 was tapped, with car 0, then after 100 ms opens the payment page', async () => {
+  it('sends the chosen spec when 立即支付 was tapped, with car 0, then after 100 ms opens the payment page', async () => {
     const { page, deps, opened } = await loaded({}, { id: '101', mold: '3', staff_uid: '88' })
     page.addCart()
     page.chooseSpec(1)

@@ -67,9 +67,9 @@ export interface ServiceDetailDependencies {
 }
 
 /**
- * The service detail page: the record, the spec, car, store and remark of a purchase, the three
+ * The service detail page: the record, the chosen spec, car, store and remark of a purchase, the three
  * bottom sheets, and every action of the screen. Opening or closing the buy or the cart sheet
- * puts the spec back at the first and the service type at "到店安装"; opening one clears the remark.
+ * puts the chosen spec back at the first and the service type at "到店安装"; opening one clears the remark.
  */
 export function useServiceDetail(deps: ServiceDetailDependencies) {
   const version = ref('')
@@ -175,7 +175,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     /** "加入购物车" of the cart sheet. */
     goCart: () => adding.submit(),
     /**
-     * Closes every sheet; with `pay` ("立即支付") it also buys, with the spec chosen before the
+     * Closes every sheet; with `pay` ("立即支付") it also buys, with whichever spec was chosen before the
      * closing puts it back at the first.
      */
     hideService(pay = false): void {
