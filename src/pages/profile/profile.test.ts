@@ -170,6 +170,18 @@ describe('the member record', () => {
     expect(toasts()).toEqual(['服务器繁忙'])
   })
 
+  it('every show asks again; a failed later reply keeps what the last one drew', async () => {
+    await openMine({ token: DEMO_MEMBER_TOKEN })
+    await demo.script({ path: '/my/index', code: 500, data: '服务器繁忙' })
+    await tap(one('tab-bar-cell-1'))
+    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull())
+    await tap(root.querySelector('[data-testid="tab-bar-cell-4"]'))
+    await vi.waitFor(async () => expect(await requests('/my/index')).toHaveLength(2))
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务器繁忙']))
+    expect(text('profile-money')).toBe('￥128.50')
+    expect(one('kz-loading')?.style.display).toBe('none')
+  })
+
   it('the banner opens a page of the app, and a target outside it is ignored', async () => {
     await openMine()
     await tap(one('profile-banner'))
