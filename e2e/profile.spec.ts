@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-import { pageFrame } from './support/locators.ts'
+import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
-import { DEMO_MEMBER_TOKEN, DEMO_STORE_OWNER_TOKEN, DEMO_TOKEN, demoMember, demoStoreOwner, demoUser, type DemoUser } from './support/server.ts'
+import {
+  DEMO_MEMBER_TOKEN,
+  DEMO_OPERATOR_TOKEN,
+  DEMO_SIGNED_OPERATOR_TOKEN,
+  DEMO_STORE_OWNER_TOKEN,
+  DEMO_TOKEN,
+  demoMember,
+  demoOperator,
+  demoSignedOperator,
+  demoStoreOwner,
+  demoUser,
+  type DemoUser,
+} from './support/server.ts'
 import { consoleLines, logIn } from './support/session.ts'
 import type { PlatformScript } from '../src/platform/types.ts'
 
@@ -91,4 +103,57 @@ test('a store owner: the store card with what is to be settled, the income by st
   ])
   await expect(page.getByTestId('call-explanation')).toBeHidden()
   expect(await recordedCalls(page, 'phone')).toEqual([])
+})
+
+const poster = (page: Page) => page.getByTestId('poster-overlay')
+
+test('an operator with the poster due and the agreement unsigned: "生成中...", the drawn poster, one report; "去签约" leads to the agreement', async ({ page, server }) => {
+  // The background comes slowly, so that the loading shows for certain while the poster is drawn.
+  await page.route('**/static/congratulate.jpg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await route.continue()
+  })
+  const lines = await openMine(page, DEMO_OPERATOR_TOKEN, demoOperator(), { system: { screenWidth: 390, screenHeight: 844 } })
+  await expect(toast(page, '生成中...')).toBeVisible()
+  await expect(poster(page)).toBeVisible()
+  await expect(toast(page, '生成中...')).toBeHidden()
+  await expect(poster(page).getByTestId('poster-picture')).toHaveAttribute('src', /^data:image\/png;base64,/)
+
+  const scale = 390 / 375
+  const texts = (await recordedCalls(page, 'drawing', 'text')).map((call) => call.args)
+  expect(texts).toContainEqual(['浦东运营商', 155 * scale, 383 * scale, { font: 'bold 22px Arial', color: 'rgb(242,216,183)', align: 'center' }])
+  expect(texts.map((args) => args[0])).toContain('成功获得【Quenvar养车】运营商资格')
+  await expect.poll(async () => (await server.requestLog('/my/changePoster')).map((request) => request.body)).toEqual([{ type: 0 }])
+
+  await poster(page).getByRole('button', { name: '去签约' }).tap()
+  await expect(poster(page)).toBeHidden()
+  await expect.poll(() => notBuilt(lines, 'pages/profile/authorization')).toBe(true)
+})
+
+test('a signed operator: the badge shows the poster with "关闭", and "保存图片" saves it and closes', async ({ page }) => {
+  await openMine(page, DEMO_SIGNED_OPERATOR_TOKEN, demoSignedOperator())
+  const tab = mine(page)
+  await expect(poster(page)).toHaveCount(0)
+  await tab.getByTestId('profile-roles').getByRole('button', { name: '运营商' }).tap()
+  await expect(poster(page)).toBeVisible()
+  await expect(poster(page).getByRole('button', { name: '关闭' })).toBeVisible()
+  await poster(page).getByRole('button', { name: '保存图片' }).tap()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(poster(page)).toBeHidden()
+  expect((await recordedCalls(page, 'album', 'savePicture')).map((call) => String(call.args[0]).slice(0, 22))).toEqual(['data:image/png;base64,'])
+})
+
+test('the scan: after the camera permission, an invite code opens the purchase page with the inviter; "已注册"; a cancel fails', async ({ page }) => {
+  const lines = await openMine(page, DEMO_TOKEN, demoUser(), {
+    scans: [{ outcome: 'read', text: 'https://q.example/s?types=22&invite=9' }, { outcome: 'read', text: 'https://q.example/s?types=1' }, { outcome: 'cancelled' }],
+  })
+  const scan = mine(page).getByRole('button', { name: '扫一扫' })
+  await scan.tap()
+  await expect.poll(() => notBuilt(lines, 'pages/profile/Vipdat?routs=1&invite=9')).toBe(true)
+  expect((await recordedCalls(page, 'permissions', 'request')).map((call) => call.args)).toEqual([['CAMERA']])
+  await scan.tap()
+  await expect(toast(page, '已注册')).toBeVisible()
+  await scan.tap()
+  await expect(toast(page, '扫码失败')).toBeVisible()
+  expect((await recordedCalls(page, 'scanner', 'scan')).map((call) => call.args)).toEqual([[{ autoZoom: false }], [{ autoZoom: false }], [{ autoZoom: false }]])
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoServerPerTest } from '../testing.ts'
-import { DEMO_MEMBER_TOKEN, DEMO_STAFF_TOKEN, DEMO_STORE_OWNER_TOKEN, DEMO_TOKEN, seededUsers } from '../seed.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_OPERATOR_TOKEN, DEMO_STAFF_TOKEN, DEMO_STORE_OWNER_TOKEN, DEMO_TOKEN, seededUsers } from '../seed.ts'
 
 const demo = demoServerPerTest()
 
@@ -38,6 +38,16 @@ describe('the mine tab calls', () => {
     const reply = await demo.post('/store/payCode', {}, token)
     expect(reply.code).toBe(code)
     if (code === 200) expect(reply.data).toBe(`${demo.base}/static/profile/pay-code.png`)
+  })
+
+  it("the operator's poster is due until it is reported shown; other users have none due", async () => {
+    expect((await demo.post('/my/showPoster', {}, DEMO_OPERATOR_TOKEN)).data).toEqual({ show_operator: 1, show_agent: 0, show_store: 0 })
+    expect((await demo.post('/my/showPoster', {}, DEMO_TOKEN)).data).toEqual({ show_operator: 0, show_agent: 0, show_store: 0 })
+    expect(await demo.post('/my/changePoster', { type: 1 }, DEMO_OPERATOR_TOKEN)).toMatchObject({ code: 200 })
+    expect((await demo.post('/my/showPoster', {}, DEMO_OPERATOR_TOKEN)).data).toMatchObject({ show_operator: 1 })
+    expect(await demo.post('/my/changePoster', { type: 0 }, DEMO_OPERATOR_TOKEN)).toMatchObject({ code: 200 })
+    expect((await demo.post('/my/showPoster', {}, DEMO_OPERATOR_TOKEN)).data).toMatchObject({ show_operator: 0 })
+    expect(await demo.post('/my/changePoster', { type: 5 }, DEMO_OPERATOR_TOKEN)).toMatchObject({ code: 400 })
   })
 
   it('asks for a session', async () => {

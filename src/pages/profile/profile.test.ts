@@ -7,6 +7,7 @@ import {
   DEMO_AGENT_TOKEN,
   DEMO_MEMBER_TOKEN,
   DEMO_OPERATOR_TOKEN,
+  DEMO_SIGNED_OPERATOR_TOKEN,
   DEMO_STAFF_TOKEN,
   DEMO_STORE_OWNER_TOKEN,
   DEMO_TOKEN,
@@ -14,6 +15,7 @@ import {
   demoAgentStaff,
   demoMember,
   demoOperator,
+  demoSignedOperator,
   demoStaff,
   demoStoreOwner,
   demoUser,
@@ -21,7 +23,7 @@ import {
 } from '../../../demo-server/users.ts'
 import { parseAddress } from '@/framework/address'
 import type { PlatformDouble } from '@/platform'
-import type { ModalOptions, ToastOptions } from '@/platform/types'
+import type { ModalOptions, ScanResult, ToastOptions } from '@/platform/types'
 import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
 import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
@@ -52,13 +54,16 @@ interface Opening {
   system?: 'android' | 'ios'
   /** Replies scripted before the tab opens. */
   scripts?: ReplyScript[]
+  /** Scripts the phone before the app starts. */
+  prepare?: (phone: PlatformDouble) => void
 }
 
 /** Opens the mine tab as a user whose session the phone holds, and waits for its first member reply. */
-async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'android', scripts = [] }: Opening = {}): Promise<void> {
+async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'android', scripts = [], prepare }: Opening = {}): Promise<void> {
   for (const reply of scripts) await demo.script(reply)
   platform = installPhone({ origin: demo.base, address: 'pages/profile/profile', stored: { accessToken: token, user } })
   platform.system.merge({ platform: system, system: system === 'ios' ? 'iOS' : 'Android' })
+  prepare?.(platform)
   root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), { timeout: 10_000 })
   await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'))
@@ -66,7 +71,7 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
 }
 
 /** The member reply of a user with some fields changed, as the server would send it. */
-const memberReply = (user: DemoUser, fields: Record<string, unknown>, token: string | undefined = DEMO_TOKEN): ReplyScript => ({
+const memberReply = (user: Partial<DemoUser> | Record<string, unknown>, fields: Record<string, unknown>, token: string | undefined = DEMO_TOKEN): ReplyScript => ({
   path: '/my/index',
   data: { ...user, ...fields },
   extra: token === undefined ? {} : { token },
@@ -367,5 +372,137 @@ describe("the staff's pay code", () => {
     await flushPromises()
     expect(popup()?.offsetParent ?? null).toBeNull()
     expect(platform.album.saved()).toEqual([])
+  })
+})
+
+describe('the role posters', () => {
+  const overlay = () => document.body.querySelector<HTMLElement>('[data-testid="poster-overlay"]')
+  const overlayButton = (label: string) => [...(overlay()?.querySelectorAll('button') ?? [])].find((button) => button.textContent === label)
+  const drawn = () => platform.callsOf('drawing').map(({ method, args }) => [method, ...args])
+  const roleLines = () => platform.callsOf('drawing', 'text').map((call) => call.args[0] as string).filter((line) => line.startsWith('成功'))
+  const reported = async () => (await requests('/my/changePoster')).map((request) => request.body)
+  const postersDue = (due: Record<string, number>): ReplyScript => ({ path: '/my/showPoster', data: { show_operator: 0, show_agent: 0, show_store: 0, ...due } })
+
+  it("an operator's due poster: loading, the drawing at the screen's scale, the overlay, one report; \"去签约\" leads to the agreement", async () => {
+    await openMine({ token: DEMO_OPERATOR_TOKEN })
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    expect(platform.callsOf('dialogs', 'showLoading').map((call) => call.args[0])).toEqual([{ title: '生成中...', mask: true }])
+    expect(platform.dialogs.loading()).toBeUndefined()
+    const scale = platform.system.get().screenWidth / 375
+    // The silent drawing of the highest role comes first, then the one shown.
+    expect(roleLines()).toEqual(['成功获得【Quenvar养车】运营商资格', '成功获得【Quenvar养车】运营商资格'])
+    expect(drawn()).toContainEqual(['text', '浦东运营商', 155 * scale, 383 * scale, { font: 'bold 22px Arial', color: 'rgb(242,216,183)', align: 'center' }])
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]))
+    expect(overlay()?.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png/)
+
+    await tap(overlayButton('去签约'))
+    expect(overlay()).toBeNull()
+    expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' })
+  })
+
+  it('an owner who is also an operator with both due: the operator poster shows, drawn after the silent store one, and only it is reported', async () => {
+    const user = { ...demoStoreOwner(), is_operator: 1, operator_is_sign: 1 }
+    await openMine({ token: DEMO_STORE_OWNER_TOKEN, scripts: [memberReply(user, {}, DEMO_STORE_OWNER_TOKEN), postersDue({ show_operator: 1, show_store: 1 })] })
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    expect(roleLines()).toEqual(['成功升级【Quenvar养车】授权服务店', '成功获得【Quenvar养车】运营商资格'])
+    const methods = drawn().map(([method]) => method).filter((method) => method !== 'pictureInfo')
+    expect(methods.join(' ')).toBe('surface clear drawPicture text text text export clear drawPicture text text text export')
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]))
+    expect(overlayButton('关闭')).toBeTruthy()
+  })
+
+  it('a user of no role draws nothing silently, and a due poster still shows', async () => {
+    await openMine({ scripts: [postersDue({ show_agent: 1 })] })
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    expect(roleLines()).toEqual(['成功升级【Quenvar养车】城市服务商'])
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 2 }]))
+  })
+
+  it.each([
+    ['signed', '关闭', 1, false],
+    ['not signed', '去签约', 0, true],
+    ['without the field', '去签约', undefined, false],
+  ])('a badge tap shows the poster, due or not; %s, the left button reads "%s"', async (_case, text, signed, toAgreement) => {
+    const user = { ...demoSignedOperator(), operator_is_sign: signed }
+    await openMine({ token: DEMO_SIGNED_OPERATOR_TOKEN, scripts: [memberReply(user, {}, DEMO_SIGNED_OPERATOR_TOKEN)] })
+    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1))
+    await flushPromises()
+    expect(overlay()).toBeNull()
+    await tap(control('运营商'))
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await tap(overlayButton(text))
+    expect(overlay()).toBeNull()
+    expect(opened().some((entry) => entry.route === 'pages/profile/authorization')).toBe(toAgreement)
+  })
+
+  it('a tap on the mask closes the poster, one on the picture does not; a failed save keeps it open, a saved one closes it', async () => {
+    await openMine({ token: DEMO_OPERATOR_TOKEN })
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await tap(overlay()!.querySelector('img'))
+    expect(overlay()).not.toBeNull()
+    await tap(overlay())
+    expect(overlay()).toBeNull()
+
+    await tap(control('运营商'))
+    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    platform.album.failNext()
+    await tap(overlayButton('保存图片'))
+    await vi.waitFor(() => expect(toasts()).toContain('获取权限失败, 无法保存'))
+    expect(overlay()).not.toBeNull()
+    await tap(overlayButton('保存图片'))
+    await vi.waitFor(() => expect(overlay()).toBeNull())
+    expect(toasts().at(-1)).toBe('保存成功')
+  })
+
+  it('without its background nothing is drawn, shown or reported', async () => {
+    await openMine({ token: DEMO_OPERATOR_TOKEN, prepare: (phone) => phone.drawing.pictures.setOutcome('fail') })
+    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1))
+    await vi.waitFor(() => expect(platform.callsOf('drawing', 'pictureInfo')).toHaveLength(2))
+    await flushPromises()
+    expect(overlay()).toBeNull()
+    expect(platform.callsOf('drawing', 'text')).toEqual([])
+    expect(platform.dialogs.loading()).toBeUndefined()
+    expect(await reported()).toEqual([])
+  })
+})
+
+describe('the scan', () => {
+  async function scanAs(read: ScanResult, grade = 0): Promise<void> {
+    await openMine({ scripts: grade === 0 ? [] : [memberReply(demoUser(), { user_grade: grade })] })
+    if (grade !== 0) await demo.script({ path: '/my/getUser', data: { ...demoUser(), user_grade: grade } })
+    platform.scanner.answerScan(read)
+    await tap(control('扫一扫'))
+    await flushPromises()
+  }
+
+  it.each([
+    ['"22" of a grade-0 user: the purchase page with the inviter', 'https://q.example/s?types=22&invite=9', 0, { route: 'pages/profile/Vipdat', query: { routs: '1', invite: '9' } }],
+    ['"22" of a member: the upgrade page with the inviter', 'https://q.example/s?types=22&invite=9', 1, { route: 'pages/user/VIPUpgradation', query: { invite: '9' } }],
+    ['an encoded value still encoded', 'https://q.example/s?types=0&order_id=%31', 0, { route: 'pages/profile/WriteOff', query: { order_id: '%31' } }],
+  ])('%s', async (_case, text, grade, target) => {
+    await scanAs({ outcome: 'read', text }, grade)
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target))
+    expect(platform.callsOf('scanner', 'scan').map((call) => call.args)).toEqual([[{ autoZoom: false }]])
+  })
+
+  it.each([
+    ['"1"', { outcome: 'read', text: 'https://q.example/s?types=1' }, '已注册'],
+    ['a text without "?"', { outcome: 'read', text: 'https://q.example/s' }, '无效二维码'],
+    ['a cancel', { outcome: 'cancelled' }, '扫码失败'],
+  ] as const)('%s only tells', async (_case, read, text) => {
+    await scanAs(read)
+    await vi.waitFor(() => expect(toasts()).toEqual([text]))
+    expect(platform.callsOf('dialogs', 'toast').map((call) => (call.args[0] as ToastOptions).icon)).toEqual(['none'])
+    expect(opened()).toEqual([])
+  })
+
+  it('a refused camera does nothing', async () => {
+    await openMine()
+    platform.permissions.setAnswer('CAMERA', 'denied')
+    await tap(control('扫一扫'))
+    await flushPromises()
+    expect(platform.callsOf('scanner')).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(opened()).toEqual([])
   })
 })

@@ -5,8 +5,9 @@ import { buildAddress, onPageScroll, onShow, useNavigation, useRouter, type Rout
 import { usePlatform } from '@/platform'
 import { readSettings } from '@/services/config'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
-import type { UserRecord } from '@/services/types'
+import type { PosterKind } from '@/services/poster/congratulationPoster'
 import {
+  AGREEMENT_PAGE,
   afterNotMember,
   gradeOf,
   headerLook,
@@ -19,6 +20,7 @@ import {
 } from './mineMenus'
 import { useCustomerServiceCall } from './useCustomerServiceCall'
 import { useMineData } from './useMineData'
+import { useMinePosters } from './useMinePosters'
 import { usePayCode } from './usePayCode'
 
 /** Scrolled further than this (px), the clear header bar of the gold and operator looks turns translucent white. */
@@ -28,13 +30,8 @@ export interface MinePageRefs {
   payCodePopup: Ref<PopupExpose | undefined>
 }
 
-export interface MinePageOptions {
-  /** Runs after each applied member reply (the role posters). */
-  afterReply?(user: UserRecord): void
-}
-
 /** The mine tab: its data at every show, its header by grade, and where its entries lead. */
-export function useMinePage(refs: MinePageRefs, options: MinePageOptions = {}) {
+export function useMinePage(refs: MinePageRefs) {
   const platform = usePlatform()
   const store = useAppStore()
   const http = useHttp()
@@ -42,13 +39,14 @@ export function useMinePage(refs: MinePageRefs, options: MinePageOptions = {}) {
   const router = useRouter()
   const navigation = useNavigation()
 
+  const posters = useMinePosters({ http, platform, openAgreement: () => void router.push({ route: AGREEMENT_PAGE }) })
   const data = useMineData({
     http,
     storage: platform.storage,
     badge: platform.badge,
     store,
     platformName: () => platform.system.get().platform,
-    afterReply: options.afterReply,
+    afterReply: posters.afterMemberReply,
   })
   onShow(() => void data.show())
 
@@ -86,8 +84,13 @@ export function useMinePage(refs: MinePageRefs, options: MinePageOptions = {}) {
   const serviceCall = useCustomerServiceCall(platform, readSettings(platform.addressBar.origin()).servicePhone)
   const payCode = usePayCode({ http, album: platform.album, toast: (text) => helper.toast(text), openPopup: () => refs.payCodePopup.value?.open('center') })
 
+  /** A role badge: its poster drawn and shown, due or not. */
+  const showPoster = (kind: PosterKind) => void posters.mergeImages(kind, data.userInfo.value ?? {}, 1)
+
   return {
     ...data,
+    posters,
+    showPoster,
     scrollTop,
     look,
     barBackground,
