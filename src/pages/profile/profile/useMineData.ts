@@ -21,7 +21,7 @@ export interface MineDataDependencies {
 /**
  * The mine tab's data: at every show the iOS review switch and the member record are asked for
  * together and applied as they arrive. The member reply (200 and 205 alike) sets the page, the
- * unread count and the session; a failure only ends the loading overlay, so what a earlier reply
+ * unread count and the session; a failure only ends the loading overlay, so what an earlier reply
  * drew stays.
  */
 export function useMineData(deps: MineDataDependencies) {
