@@ -1,33 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { DEMO_OPERATOR_ID, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 
-/** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
-export interface DemoUser {
-  id: number
-  nickname: string
-  img: string
-  phone: string
-  sex: number
-  /** 0 not a member, 1 VIP, 2 store, 3 operator, 4 district agent. */
-  user_grade: number
-  is_vip: number
-  is_store: number
-  is_shop_owner: number
-  is_staff: number
-  is_operator: number
-  is_agent: number
-  is_agent_staff: number
-  operator_is_sign: number
-  pay_password: string
-  appopenid: string
-  aliopenid: string
-  change_fund: number
-  user_car: { id: number; car_name: string; car_number: string } | null
-  is_look: number
-  is_look_top: number
-  lat: string
-  long: string
-}
+// The users live in a module of their own, free of Node's modules, so that page tests running in a
+// browser environment can read them too.
+export * from './users.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
 export interface VersionRecord {
@@ -44,25 +21,14 @@ export interface DemoFile {
 /** Everything the demo server starts with; each family adds the records its calls serve. */
 export interface DemoSeed {
   users: DemoUser[]
+  /** The role posters still due, per user id; a user without an entry has none due. */
+  postersDue: Array<[userId: number, due: PostersDue]>
   /** Sessions that exist from the start: token → user id. */
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
   garage: DemoGarageSeed
 }
-
-/**
- * The demo user's session token. Known in advance so that browser tests can log in by seeding the
- * app's storage; a real login still issues random tokens.
- */
-export const DEMO_TOKEN = process.env.DEMO_TOKEN ?? 'demo-session-10001'
-
-export const DEMO_USER_ID = 10001
-
-/** A second seeded user, a VIP member (grade 1, member prices), for the roads that need a membership. */
-export const DEMO_MEMBER_TOKEN = process.env.DEMO_MEMBER_TOKEN ?? 'demo-session-10002'
-
-export const DEMO_MEMBER_ID = 10002
 
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -73,47 +39,12 @@ function readAppVersion(): string {
 /** The version of the app in this repository: by default the server reports no newer one. */
 export const APP_VERSION = readAppVersion()
 
-export function demoUser(): DemoUser {
-  return {
-    id: DEMO_USER_ID,
-    nickname: '演示用户',
-    img: '',
-    phone: '13800138000',
-    sex: 1,
-    user_grade: 0,
-    is_vip: 0,
-    is_store: 0,
-    is_shop_owner: 0,
-    is_staff: 0,
-    is_operator: 0,
-    is_agent: 0,
-    is_agent_staff: 0,
-    operator_is_sign: 0,
-    pay_password: '',
-    appopenid: '',
-    aliopenid: '',
-    change_fund: 0,
-    user_car: null,
-    is_look: 0,
-    is_look_top: 0,
-    lat: '39.908823',
-    long: '116.397470',
-  }
-}
-
-/** The VIP member: the demo user's record with its own id, phone and grade. */
-export function demoMember(): DemoUser {
-  return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
-}
-
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
-    users: [demoUser(), demoMember()],
-    sessions: [
-      [DEMO_TOKEN, DEMO_USER_ID],
-      [DEMO_MEMBER_TOKEN, DEMO_MEMBER_ID],
-    ],
+    users: seededUsers().map(({ user }) => user),
+    postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
+    sessions: seededUsers().map(({ token, user }) => [token, user.id]),
     version: { type: 0, version: APP_VERSION, file: packageName },
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',

@@ -3,11 +3,13 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import { createSeed, type DemoCar, type DemoCarBrand, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
+import { createSeed, type DemoCar, type DemoCarBrand, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
   readonly users = new Map<number, DemoUser>()
+  /** The role posters each user has still to be shown; a user without an entry has none due. */
+  readonly postersDue = new Map<number, PostersDue>()
   /** Issued session tokens → user id. */
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
@@ -24,6 +26,7 @@ export class DemoState {
 
   constructor(seed: DemoSeed = createSeed()) {
     for (const user of seed.users) this.users.set(user.id, user)
+    for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
