@@ -36,6 +36,22 @@ export interface VersionRecord {
   file: string
 }
 
+/** A cart row as the cart lists it: the product's name, picture and prices as they were when it was added. */
+export interface DemoCartRow {
+  id: number
+  sid: number
+  /** 0 a store service, 1 goods. */
+  type: 0 | 1
+  name: string
+  logo: string
+  goods_norms: string
+  norms: number | ''
+  num: number
+  price: string
+  money: string
+  desc: string
+}
+
 export interface DemoFile {
   type: string
   bytes: Buffer
@@ -48,6 +64,8 @@ export interface DemoSeed {
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
+  /** Carts that are filled from the start: user id → rows. */
+  carts: Array<[userId: number, rows: DemoCartRow[]]>
 }
 
 /**
@@ -105,6 +123,15 @@ export function demoMember(): DemoUser {
   return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
 }
 
+/** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
+function memberCart(): DemoCartRow[] {
+  return [
+    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: '/static/home/goods-washer.webp', goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
+    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: '/static/demo/goods-filter.webp', goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
+    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: '/static/demo/service-oil.webp', goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '359.00', money: '399.00', desc: '' },
+  ]
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
@@ -114,6 +141,7 @@ export function createSeed(): DemoSeed {
       [DEMO_MEMBER_TOKEN, DEMO_MEMBER_ID],
     ],
     version: { type: 0, version: APP_VERSION, file: packageName },
+    carts: [[DEMO_MEMBER_ID, memberCart()]],
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',
       bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
-import { createSeed, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
+import { createSeed, type DemoCartRow, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
@@ -13,12 +13,30 @@ export class DemoState {
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
   version: VersionRecord
+  /** Cart rows per user id (live: the cart calls change them in place). */
+  private readonly carts = new Map<number, DemoCartRow[]>()
+  private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
+    for (const [userId, rows] of seed.carts) this.carts.set(userId, rows.map((row) => ({ ...row })))
+    this.lastCartRowId = Math.max(0, ...seed.carts.flatMap(([, rows]) => rows.map((row) => row.id)))
     for (const user of seed.users) this.users.set(user.id, user)
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
+  }
+
+  /** The cart rows of one user, in the order they were added. */
+  cartOf(userId: number): DemoCartRow[] {
+    let rows = this.carts.get(userId)
+    if (!rows) this.carts.set(userId, (rows = []))
+    return rows
+  }
+
+  /** An id for a new cart row, never handed out before in this state. */
+  nextCartRowId(): number {
+    this.lastCartRowId += 1
+    return this.lastCartRowId
   }
 
   /** Starts a session for a user and returns its new random token. */
