@@ -3,6 +3,7 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
+import type { Numeric } from './shop'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -101,4 +102,10 @@ export async function updateAddress(http: HttpClient, fields: AddressFields & { 
 /** POST `addressDelete` with the address id. */
 export async function deleteAddress(http: HttpClient, id: DeliveryAddress['id']): Promise<void> {
   await http.post<unknown>(accountPaths.addressDelete, { id })
+}
+
+/** POST `allCollect` with the list of cart row ids (also an empty one); resolves with the server's text. */
+export async function collectCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
+  const reply = await http.post<unknown>(accountPaths.allCollect, { data: [...ids] })
+  return typeof reply.data === 'string' ? reply.data : ''
 }
