@@ -32,6 +32,16 @@ function draftOpened(lines: string[]): { adress: Record<string, unknown> | null;
 
 test('the main road: the member’s rows and default address, the sum, settling, and deleting in manage mode', async ({ page, request, server }) => {
   await addAddresses(request, { name: '张三', status: 0 }, { name: '李四', status: 1 })
+  // The first read shows the member's rows at prices whose sum a binary fraction would spoil; the
+  // reads after it are the server's own.
+  const listed = await request.post('/api/index/shopping', { headers: { Token: DEMO_MEMBER_TOKEN }, data: { per_page: 15, current_page: 1 } })
+  const rows = ((await listed.json()) as { data: { data: Array<Record<string, unknown>> } }).data.data
+  const prices = [{ price: '9.9', money: '12' }, { price: '0.1', money: '1' }, {}]
+  await server.scriptReply({
+    path: '/index/shopping',
+    data: { data: rows.map((row, index) => ({ ...row, ...prices[index] })), total: 3, current_page: 1, last_page: 1 },
+    extra: { userinfo: { ...demoMember() }, token: DEMO_MEMBER_TOKEN },
+  })
   const lines = await openLoggedIn(page, `/#/${CART}`, member)
   await expect(cart(page).getByTestId('cart-title')).toHaveText('购物车(3)')
   await expect(cart(page).getByTestId('cart-address-line')).toContainText('北京朝阳区三环到四环之间李四家1号')
@@ -44,7 +54,7 @@ test('the main road: the member’s rows and default address, the sum, settling,
 
   await tick(row(page, '防冻玻璃水'))
   await tick(row(page, '机油滤清器'))
-  await expect(cart(page).getByTestId('cart-amount')).toHaveText('合计:￥99.70')
+  await expect(cart(page).getByTestId('cart-amount')).toHaveText('合计:￥29.80')
   await cart(page).getByTestId('cart-settle').filter({ hasText: '结算(2)' }).tap()
   await expect.poll(() => draftOpened(lines)).toMatchObject({
     adress: { name: '李四', status: 1 },
