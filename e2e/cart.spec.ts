@@ -91,6 +91,26 @@ test('the main road: the member’s rows and default address, the sum, settling,
   expect((await server.requestLog('/index/delShopping')).map((entry) => entry.body)).toEqual([{ id: '2' }, { id: '3' }])
 })
 
+test('the address sheet: a radio makes its address the chosen one, kept across a tab round trip', async ({ page, request }) => {
+  await addAddresses(request, { name: '张三', status: 0 }, { name: '王五', status: 0 })
+  await openLoggedIn(page, `/#/${CART}`, member)
+  const line = cart(page).getByTestId('cart-address-line')
+  await expect(line).toContainText('张三家1号')
+  await line.tap()
+  const sheet = cart(page).getByTestId('cart-addresses')
+  await expect(sheet.getByText('收货地址')).toBeVisible()
+  await sheet.getByTestId('cart-address').filter({ hasText: '王五' }).getByTestId('address-radio').tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(line).toContainText('王五家1号')
+
+  await cart(page).getByTestId('tab-bar-cell-1').tap()
+  await pageFrame(page, 'pages/shopping/shopping').getByTestId('tab-bar-cell-3').tap()
+  await expect(line).toContainText('王五家1号')
+  await line.tap()
+  await sheet.getByRole('button', { name: '关闭' }).tap()
+  await expect(sheet).toHaveCount(0)
+})
+
 test('an empty cart offers "逛逛商城", which switches to the mall tab', async ({ page }) => {
   await openLoggedIn(page, `/#/${CART}`)
   await expect(cart(page).getByTestId('cart-title')).toHaveText('购物车(0)')
