@@ -1,8 +1,10 @@
 import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { demoNotices } from '../notices.ts'
+import { membershipBanner, membershipBoards, membershipFigures, membershipNotices, membershipPackages, membershipShortcuts } from '../membership.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { DEMO_USER_ID } from '../seed.ts'
+import { onSite } from '../site-address.ts'
 import type { DemoState } from '../state.ts'
 
 /** A service (`type` 0) or goods (`type` 1) that a user collected; `logo` is a path on the site. */
@@ -52,6 +54,32 @@ export function memberRoutes({ route }: RouteRegistry): void {
 
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+
+  // The membership tab: the member summary, the notices, the leaderboards with the banner, the
+  // offers, and a fresh token. The capsule picture is only for members.
+  route(
+    memberPaths,
+    'huiyuan',
+    ({ user, token, origin }) => {
+      const picture = <T extends { img: string }>(entry: T): T => ({ ...entry, img: onSite(origin, entry.img) })
+      const boards = Object.fromEntries(Object.entries(membershipBoards).map(([name, rows]) => [name, rows.map(picture)]))
+      return ok(
+        { img: onSite(origin, user.img), nickname: user.nickname, id: user.id, money: user.money, ...membershipFigures(user) },
+        {
+          log: membershipNotices.map((notice) => ({ ...notice })),
+          list: { ...boards, active: { img: onSite(origin, membershipBanner.img), url: membershipBanner.url } },
+          img: {
+            img: onSite(origin, '/static/demo/membership-offers.png'),
+            small_list: membershipShortcuts.map(picture),
+            service: membershipPackages.map((card) => ({ ...card, logo: onSite(origin, card.logo) })),
+            big_list: user.user_grade === 0 ? null : { img: onSite(origin, '/static/demo/membership-capsule.png') },
+          },
+          token,
+        },
+      )
+    },
+    { auth: true },
+  )
 
   route(memberPaths, 'notifyAnnounceView', (request) => {
     const notice = demoNotices.find((entry) => entry.id === request.number('id', NaN))

@@ -1,5 +1,6 @@
 import { computed, defineComponent, getCurrentInstance, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
 import KzItemPopup from '@/components/kzItemPopup'
+import NoticeBar from '@/components/NoticeBar'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
@@ -12,6 +13,7 @@ const importedComponents: Readonly<Record<string, Component>> = {
   kzItemPopup: KzItemPopup,
   kzProductList: KzProductList,
   kzSearchBar: KzSearchBar,
+  NoticeBar,
   permissionPopup: PermissionPopup,
   plateKeyboard: PlateKeyboard,
 }

@@ -9,6 +9,7 @@ import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
+import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -124,4 +125,71 @@ export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest
 export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const numericOf = (value: unknown): MembershipNumeric => (typeof value === 'number' || typeof value === 'string' ? value : '')
+const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+
+function readLeaderboard(value: unknown): LeaderboardRow[] {
+  return recordsOf(value).map((row) => ({
+    img: textOf(row.img),
+    nickname: textOf(row.nickname),
+    invite_money: numericOf(row.invite_money),
+    invite_num: numericOf(row.invite_num),
+  }))
+}
+
+function readShortcut(row: Record<string, unknown>): ShortcutRow {
+  const shortcut: ShortcutRow = { img: textOf(row.img), name: textOf(row.name), url: textOf(row.url) }
+  if ('type' in row) shortcut.type = row.type
+  if ('stw' in row) shortcut.stw = row.stw
+  return shortcut
+}
+
+function readPackage(row: Record<string, unknown>): VipPackage {
+  const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
+  if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
+  return card
+}
+
+/**
+ * The membership reply checked where it enters: a reply without its member summary is a failure
+ * (the tab keeps what it drew); every other part that is missing or of the wrong kind reads as
+ * empty, and a `big_list` that is absent or null as no capsule picture.
+ */
+export function readMembershipReply(reply: { data: unknown; log?: unknown; list?: unknown; img?: unknown; token?: unknown }): MembershipReply {
+  if (!isRecord(reply.data)) throw new Error('huiyuan: the reply holds no member summary')
+  const data = reply.data
+  const summary: MemberSummary = {
+    img: textOf(data.img),
+    nickname: textOf(data.nickname),
+    id: numericOf(data.id),
+    all_income: numericOf(data.all_income),
+    money: numericOf(data.money),
+    all_fund: numericOf(data.all_fund),
+  }
+  const list = isRecord(reply.list) ? reply.list : {}
+  const active = isRecord(list.active) ? list.active : {}
+  const offers = isRecord(reply.img) ? reply.img : {}
+  const read: MembershipReply = {
+    summary,
+    notices: recordsOf(reply.log).map((row) => ({ id: numericOf(row.id), titile: textOf(row.log_name) })),
+    boards: [readLeaderboard(list.vip_rank), readLeaderboard(list.store_rank), readLeaderboard(list.operator_rank), readLeaderboard(list.agent_rank)],
+    banner: { img: textOf(active.img), url: textOf(active.url) },
+    offers: {
+      background: textOf(offers.img),
+      shortcuts: recordsOf(offers.small_list).map(readShortcut),
+      packages: recordsOf(offers.service).map(readPackage),
+    },
+  }
+  if (isRecord(offers.big_list)) read.offers.capsule = textOf(offers.big_list.img)
+  if (typeof reply.token === 'string' && reply.token !== '') read.token = reply.token
+  return read
+}
+
+/** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
+export async function fetchMembership(http: HttpClient): Promise<MembershipReply> {
+  const reply = await http.post<unknown, { log?: unknown; list?: unknown; img?: unknown; token?: unknown }>(memberPaths.huiyuan, {})
+  return readMembershipReply(reply)
 }
