@@ -5,12 +5,22 @@ import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
+import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
 import type { Helper } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
 
 /** Answers a call with the reply's `data`; throwing (or rejecting) fails the call as the HTTP client does after its toast. */
 export type ServerAnswer = (path: string, fields: RequestFields) => unknown
+
+/** An answer with fields beside `data` (a token, more lists) or with a code the client passes on (205). */
+export class FullReply {
+  constructor(
+    readonly data: unknown,
+    readonly extras: Record<string, unknown> = {},
+    readonly code: 200 | 205 = 200,
+  ) {}
+}
 
 export interface PageUnderTest {
   wrapper: VueWrapper
@@ -19,6 +29,8 @@ export interface PageUnderTest {
   post: ReturnType<typeof vi.fn<(path: string, fields: RequestFields) => Promise<ReplyBody>>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
+  /** The texts handed to the helper's copy to the clipboard. */
+  copies: string[]
   push: MockInstance<Router['push']>
   back: MockInstance<Router['back']>
   /** The platform navigation's redirects, by address. */
@@ -29,11 +41,17 @@ export interface PageUnderTest {
   open(query?: PageQuery): Promise<void>
 }
 
-export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
-  const harness = createPageHarness()
+/** `platform`: a phone scripted (and its storage seeded) before the page is mounted. */
+export function mountPageUnderTest(page: Component, answer: ServerAnswer, platform?: PlatformDouble): PageUnderTest {
+  const harness = createPageHarness(platform)
   const toasts: PageUnderTest['toasts'] = []
-  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
-  const post = vi.fn(async (path: string, fields: RequestFields = {}) => ({ code: 200, message: 'success', data: await answer(path, fields) }) as ReplyBody)
+  const copies: string[] = []
+  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]), h5Copy: (text: string) => copies.push(text) } as unknown as Helper
+  const post = vi.fn(async (path: string, fields: RequestFields = {}) => {
+    const answered = await answer(path, fields)
+    if (answered instanceof FullReply) return { code: answered.code, message: 'success', data: answered.data, ...answered.extras } as ReplyBody
+    return { code: 200, message: 'success', data: answered } as ReplyBody
+  })
   const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
   const wrapper = mount(page, {
     attachTo: document.body,
@@ -50,6 +68,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     harness,
     post,
     toasts,
+    copies,
     push,
     back,
     redirect,
