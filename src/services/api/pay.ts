@@ -1,6 +1,7 @@
-/** Calls of the pay family that shared components make: the region trees of the area picker. */
+/** Calls of the pay family: the region trees of the area picker and the payout account bindings. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
+import { replyText } from './replyText'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -54,4 +55,22 @@ export function readAreaTree(data: unknown): AreaTree {
 export async function fetchAreaTree(http: HttpClient, source: AreaSource): Promise<AreaTree> {
   const reply = await http.post<unknown>(source === '1' ? payPaths.getArae : payPaths.getYzhArae)
   return readAreaTree(reply.data)
+}
+
+/** POST `getWxNews` with `type` 1: the app id of the shop's Alipay app, "" when the reply names none. */
+export async function fetchAlipayAppId(http: HttpClient): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.getWxNews, { type: 1 })
+  return replyText(field(reply.data, 'appid'))
+}
+
+/** POST `setOpenid` with `type` 0: binds the WeChat account of `openid`; true on code 200. */
+export async function bindWechat(http: HttpClient, openid: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.setOpenid, { type: 0, openid })
+  return reply.code === 200
+}
+
+/** POST `aliLogin` with the code Alipay handed back; true on code 200 (the Alipay account is bound). */
+export async function bindAlipay(http: HttpClient, authCode: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.aliLogin, { auth_code: authCode })
+  return reply.code === 200
 }
