@@ -34,6 +34,17 @@ export function loginRoutes({ route }: RouteRegistry): void {
     return ok(user, { token: state.issueToken(user.id) })
   })
 
+  // The session's token answers 401 from now on.
+  route(
+    loginPaths,
+    'logout',
+    ({ token, state }) => {
+      if (token) state.endSession(token)
+      return ok('退出成功')
+    },
+    { auth: true },
+  )
+
   // A change of number: a code is sent only to a number no account has, and the change takes a
   // code (any six digits) asked for that very number by the same user.
   route(

@@ -1,4 +1,4 @@
-/** Calls of the login family that other pages than the login page make: the change of phone number. */
+/** Calls of the login family that other pages than the login page make: the change of phone number and logout. */
 import type { HttpClient } from '@/utils/request'
 import { loginPaths } from '@/services/paths'
 import { replyText } from './replyText'
@@ -13,4 +13,9 @@ export async function requestChangeSmsCode(http: HttpClient, phone: string): Pro
 export async function changePhone(http: HttpClient, fields: { phone: string; code: string }): Promise<boolean> {
   const reply = await http.post<unknown>(loginPaths.changePhone, { phone: fields.phone, code: fields.code })
   return reply.code === 200
+}
+
+/** POST `logout` without a body: the server ends the session. */
+export async function logout(http: HttpClient): Promise<void> {
+  await http.post<unknown>(loginPaths.logout)
 }

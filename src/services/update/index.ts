@@ -2,8 +2,8 @@ import { checkForUpdate } from './check'
 import type { UpdateCheckPlatform } from './check'
 import { createPackageVerifier } from './verifier'
 
-export { checkForUpdate } from './check'
-export type { UpdateCheckOptions, UpdateCheckPlatform, VersionRecord } from './check'
+export { checkForUpdate, fetchVersionReply, installUpdatePackage } from './check'
+export type { UpdateCheckOptions, UpdateCheckPlatform, UpdatePackageOptions, VersionRecord } from './check'
 export { createPackageVerifier } from './verifier'
 export type { PackageVerifier } from './verifier'
 
