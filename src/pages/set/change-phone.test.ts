@@ -1,29 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appServices } from '@/appEntry'
 import type { PlatformDouble } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
 import { loginPaths } from '@/services/paths'
-import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
+import { demoServerProcessPerFile, demoSession } from '@/testing/demoServerProcess'
 import { eventually, tap, toastTexts, typeInto } from '@/testing/pageDriver'
 import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
 // The page in the whole app against the demo server, opened from the security page; only the
 // countdown's clock is faked.
 const NOW = Date.UTC(2025, 4, 1, 8, 0, 0, 500)
-const DEMO_TOKEN = 'demo-session-10001'
-const demoUser = { id: 10001, nickname: '演示用户', phone: '13800138000', user_grade: 0, is_vip: 0 }
+const DEMO_TOKEN = demoSession.accessToken
+const demoUser = demoSession.user
 /** The demo server's VIP member has this number: it is in use. */
 const NUMBER_IN_USE = '13800138001'
 
-const demo = demoServerProcessPerFile()
+const demo = demoServerProcessPerFile({ servesDocument: true })
 const { control, script, requestLog: requests } = demo
 let platform: PlatformDouble
 let root: HTMLElement
-
-beforeAll(() => {
-  // eslint-disable-next-line no-restricted-globals -- the test browser's own address, set up for the test
-  ;(window as Window & { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${demo.base}/`)
-})
 
 beforeEach(async () => {
   await control('reset', {})

@@ -1,32 +1,27 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyScript } from '../../../demo-server/control.ts'
 import { appServices } from '@/appEntry'
 import type { PlatformDouble } from '@/platform'
 import type { ModalOptions, ToastOptions } from '@/platform/types'
 import { DEFAULT_SERVICE_PHONE } from '@/services/config'
 import { memberPaths, partnerPaths, payPaths } from '@/services/paths'
-import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
+import { demoServerProcessPerFile, demoSession } from '@/testing/demoServerProcess'
 import { eventually, tap, toastTexts, typeInto } from '@/testing/pageDriver'
 import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 import { ALIPAY_BINDING_STARTED } from './secure/alipayBinding'
 
 // The page in the whole app against the demo server, logged in as the demo user (nothing bound,
 // no pay password).
-const DEMO_TOKEN = 'demo-session-10001'
-const demoUser = () => ({ id: 10001, nickname: '演示用户', phone: '13800138000', user_grade: 0, is_vip: 0, pay_password: '', appopenid: '', aliopenid: '' })
+const DEMO_TOKEN = demoSession.accessToken
+const demoUser = () => ({ ...demoSession.user, pay_password: '', appopenid: '', aliopenid: '' })
 /** The Alipay app id that the demo server's `getWxNews` names. */
 const DEMO_ALIPAY_APP_ID = '2021004100000001'
 
-const demo = demoServerProcessPerFile()
+const demo = demoServerProcessPerFile({ servesDocument: true })
 const { control, script, requestLog: requests } = demo
 let platform: PlatformDouble
 let root: HTMLElement
 let consoleLines: string[]
-
-beforeAll(() => {
-  // eslint-disable-next-line no-restricted-globals -- the test browser's own address, set up for the test
-  ;(window as Window & { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${demo.base}/`)
-})
 
 beforeEach(async () => {
   await control('reset', {})

@@ -58,6 +58,14 @@ export function versionRecordOf(reply: unknown): VersionRecord | undefined {
   return { type, version: String(version), url }
 }
 
+/** What a check the user starts reads of the version reply: the version, and the package address ("" for none). */
+export function announcedVersion(reply: unknown): { version: string; url: string } | undefined {
+  if (!isRecord(reply) || !isRecord(reply.data)) return undefined
+  const { version, url } = reply.data
+  if ((typeof version !== 'string' && typeof version !== 'number') || version === '') return undefined
+  return { version: String(version), url: typeof url === 'string' ? url : '' }
+}
+
 /** Android asks about a package of `type` 0 and installs any other silently; iOS installs `type` 1 silently. */
 function handlingOf(android: boolean, type: VersionRecord['type']): Handling {
   // Number() compares as `==` does between a number and a text: 0 == "0", 1 == " 1 ".
