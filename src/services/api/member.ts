@@ -2,8 +2,10 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
+import { readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
 import { readOrderOutcome } from './shop'
+import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
@@ -189,4 +191,10 @@ export async function fetchMessages(http: HttpClient, query: { page: number; typ
   const number = (value: unknown) => pageNumber(value, query.page)
   const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readMessageRow) : []
   return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
+}
+
+/** POST `userCarOrder`: one page of the service records of a customer's car, as store staff see them. */
+export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
+  const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
+  return readServiceRecordPage(reply.data, fields.page)
 }
