@@ -1,46 +1,44 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useRouter, type RouteRequest, type RouterKind } from '@/framework'
-import { createPageHarness, type PageHarness } from '@/gallery/testing'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { useRouter, type RouteRequest, type Router, type RouterKind } from '@/framework'
 import { createAppBadgeDouble } from '@/platform/double/push-badge'
 import { createStorageDouble } from '@/platform/double/storage'
 import type { MessageRow } from '@/services/api/member'
 import { deferred, type Deferred } from '@/testing/deferred'
-import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
+import { mountPageUnderTest, type PageUnderTest, type ServerAnswer } from '@/testing/pageUnderTest'
+import type { RequestFields } from '@/utils/request'
 import Msg from './Msg.vue'
 import { lowerUnreadTotal, messageListTitle } from './Msg/useMessageList'
 
-let harness: PageHarness
-let post: ReturnType<typeof vi.fn<(path: string, fields: RequestFields) => Promise<ReplyBody>>>
-let navigations: Array<[RouterKind, RouteRequest]>
+let page: PageUnderTest
+let answer: ReturnType<typeof vi.fn<ServerAnswer>>
+let switchTab: MockInstance<Router['switchTab']>
 let info: string[]
 
 const row = (content: string, more: Partial<MessageRow> = {}): Partial<MessageRow> => ({ content, create_time: '2024-01-01 10:00', ...more })
-const reply = (rows: Array<Partial<MessageRow>>, page = 1): ReplyBody => ({ code: 200, message: 'success', data: { data: rows, current_page: page, last_page: 1 } })
+const rowsPage = (rows: Array<Partial<MessageRow>>, current = 1) => ({ data: rows, current_page: current, last_page: 1 })
 
 beforeEach(() => {
   document.body.innerHTML = ''
   info = []
   vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void info.push(parts.map(String).join(' ')))
-  harness = createPageHarness()
-  navigations = []
-  post = vi.fn(async (_path: string, fields: RequestFields) => reply([row(`第${String(fields.page)}页`)], Number(fields.page)))
+  answer = vi.fn<ServerAnswer>((_path, fields) => rowsPage([row(`第${String(fields.page)}页`)], Number(fields.page)))
 })
 
 async function openList(query: Record<string, string> = { Type: '2', num: '3' }) {
-  const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
-  const wrapper = mount(Msg, { global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http } } })
-  useRouter().beforeEach((kind, to) => {
-    navigations.push([kind, to])
-    return true
-  })
-  harness.emit('load', query)
+  page = mountPageUnderTest(Msg, (path, fields) => answer(path, fields))
+  switchTab = vi.spyOn(useRouter(), 'switchTab').mockResolvedValue(true)
+  await page.open(query)
   await flushPromises()
-  return wrapper
+  return page.wrapper
 }
 
 const texts = (wrapper: Awaited<ReturnType<typeof openList>>) => wrapper.findAll('[data-testid="msg-row"]').map((item) => item.text())
-const asked = () => post.mock.calls.map(([path, fields]) => [path, fields])
+const asked = () => page.post.mock.calls.map(([path, fields]) => [path, fields])
+const navigations = (): Array<[RouterKind, RouteRequest]> => [
+  ...page.push.mock.calls.map(([to]): [RouterKind, RouteRequest] => ['navigateTo', to]),
+  ...switchTab.mock.calls.map(([to]): [RouterKind, RouteRequest] => ['switchTab', to]),
+]
 
 describe('the unread total on opening a list', () => {
   it.each([
@@ -81,24 +79,28 @@ describe('message list page', () => {
   })
 
   it('lowers the unread total before the first request', async () => {
-    harness.platform.storage.set('badgeNum', 5)
-    post.mockImplementation(async () => {
-      expect(harness.platform.storage.get('badgeNum')).toBe(2)
-      return reply([])
+    let storedWhenAsked: unknown
+    answer.mockImplementation(() => {
+      storedWhenAsked = page.harness.platform.storage.get('badgeNum')
+      return rowsPage([])
     })
-    await openList({ Type: '2', num: '3' })
-    expect(harness.platform.callsOf('badge', 'set').map((call) => call.args)).toEqual([[2]])
-    expect(post).toHaveBeenCalledTimes(1)
+    page = mountPageUnderTest(Msg, (path, fields) => answer(path, fields))
+    page.harness.platform.storage.set('badgeNum', 5)
+    await page.open({ Type: '2', num: '3' })
+    await flushPromises()
+    expect(storedWhenAsked).toBe(2)
+    expect(page.harness.platform.callsOf('badge', 'set').map((call) => call.args)).toEqual([[2]])
+    expect(answer).toHaveBeenCalledTimes(1)
   })
 
   it('a friend row reads "好友：" and the name directly followed by the time; without a friend the time alone', async () => {
-    post.mockResolvedValue(reply([row('奖励已到账', { friend_nickname: '李' }), row('订单已发货', { friend_nickname: '' })]))
+    answer.mockReturnValue(rowsPage([row('奖励已到账', { friend_nickname: '李' }), row('订单已发货', { friend_nickname: '' })]))
     const wrapper = await openList()
     expect(texts(wrapper)).toEqual(['奖励已到账好友：李2024-01-01 10:00', '订单已发货2024-01-01 10:00'])
   })
 
   it('says "暂无公告" for an empty list', async () => {
-    post.mockResolvedValue(reply([]))
+    answer.mockReturnValue(rowsPage([]))
     const wrapper = await openList()
     expect(wrapper.text()).toContain('暂无公告')
   })
@@ -110,21 +112,21 @@ describe('message list page', () => {
     ['an address outside the app is ignored', { url: 'https://example.com/x', url_type: 'navTo' }, []],
     ['a row without url does nothing', { url: '', url_type: 'navTo' }, []],
   ])('%s', async (_case, link, expected) => {
-    post.mockResolvedValue(reply([row('看看', link)]))
+    answer.mockReturnValue(rowsPage([row('看看', link)]))
     const wrapper = await openList()
     await wrapper.find('[data-testid="msg-row"]').trigger('click')
-    expect(navigations).toEqual(expected)
+    expect(navigations()).toEqual(expected)
     if (expected.length === 0 && link.url) expect(info.some((line) => line.includes(link.url!.replace(/\?.*/, '')))).toBe(true)
   })
 
   it('every reach of the bottom asks the next page, with no end test; a failed page is asked again', async () => {
     const wrapper = await openList()
-    post.mockRejectedValueOnce('服务器错误')
-    harness.emit('reachBottom')
+    answer.mockRejectedValueOnce('服务器错误')
+    page.harness.emit('reachBottom')
     await flushPromises()
-    harness.emit('reachBottom')
+    page.harness.emit('reachBottom')
     await flushPromises()
-    harness.emit('reachBottom')
+    page.harness.emit('reachBottom')
     await flushPromises()
     expect(asked().map(([, fields]) => (fields as RequestFields).page)).toEqual([1, 2, 2, 3])
     expect(texts(wrapper)).toEqual(['第1页2024-01-01 10:00', '第2页2024-01-01 10:00', '第3页2024-01-01 10:00'])
@@ -132,16 +134,16 @@ describe('message list page', () => {
 
   it('the pull-down empties the list, and a next page it overtakes changes nothing', async () => {
     const wrapper = await openList()
-    const late: Deferred<ReplyBody> = deferred()
-    const fresh: Deferred<ReplyBody> = deferred()
-    post.mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise)
-    harness.emit('reachBottom')
-    harness.emit('pullDownRefresh')
+    const late: Deferred<unknown> = deferred()
+    const fresh: Deferred<unknown> = deferred()
+    answer.mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise)
+    page.harness.emit('reachBottom')
+    page.harness.emit('pullDownRefresh')
     await flushPromises()
     expect(texts(wrapper)).toEqual([])
-    fresh.resolve(reply([row('新的')]))
+    fresh.resolve(rowsPage([row('新的')]))
     await flushPromises()
-    late.resolve(reply([row('旧的第2页')], 2))
+    late.resolve(rowsPage([row('旧的第2页')], 2))
     await flushPromises()
     expect(texts(wrapper)).toEqual(['新的2024-01-01 10:00'])
   })
