@@ -5,6 +5,7 @@ import type { LoadingOptions, ModalOptions } from '@/platform/types'
 import { loginPaths, memberPaths } from '@/services/paths'
 import { appPinia, useAppStore } from '@/services/store'
 import { createTestSigner } from '@/services/update/testing-keys'
+import { deferred } from '@/testing/deferred'
 import { demoServerProcessPerFile, demoSession } from '@/testing/demoServerProcess'
 import { eventually, tap, toastTexts } from '@/testing/pageDriver'
 import { installPhone, mountWholeApp } from '@/testing/wholeApp'
@@ -54,6 +55,17 @@ describe('settings rows', () => {
     expect(page()!.querySelector('[data-testid="settings-invite-qr"]')!.getAttribute('src')).toBe(`${demo.base}/static/demo/invite-qr.png`)
     expect(page()!.textContent).toContain('分享二维码，让您的好友一起0元养车')
     expect(page()!.textContent).toContain('退出登录')
+  })
+
+  it('reads "当前版本 1" until the platform names the installed version', async () => {
+    const properties = deferred<{ version: string; versionCode: number; name: string }>()
+    platform = installPhone({ origin: demo.base, address: 'pages/set/set', stored: { accessToken: DEMO_TOKEN, user: demoUser } })
+    platform.runtime.properties = () => properties.promise
+    root = mountWholeApp(platform)
+    await eventually(() => expect(row('检查更新')).not.toBeNull())
+    expect(row('检查更新')?.textContent).toContain('当前版本 1')
+    properties.resolve({ version: '2.6.0', versionCode: 260, name: 'Quenvar养车' })
+    await eventually(() => expect(row('检查更新')?.textContent).toContain('当前版本2.6.0'))
   })
 
   it('each page row opens its page', async () => {
