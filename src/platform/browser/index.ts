@@ -23,6 +23,7 @@ import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
 import { createBrowserOAuth } from './oauth'
 import { createBrowserOutsideApps } from './outside-apps'
 import { createBrowserLaunchArguments } from './launch'
+import { createBrowserDrawing } from './drawing'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
@@ -63,5 +64,6 @@ export function createBrowserPlatform(): Platform {
     oauth: createBrowserOAuth(),
     outsideApps: createBrowserOutsideApps(),
     launch,
+    drawing: createBrowserDrawing(),
   }
 }

@@ -2,6 +2,7 @@ import { recordPlatform } from '../common/recording'
 import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
+import { createDrawingDouble, type DrawingDouble } from './drawing'
 import { createAppLifecycleDouble } from './app-lifecycle'
 import type { AppLifecycleDouble } from './app-lifecycle'
 import { createClipboardDouble } from './clipboard'
@@ -85,6 +86,7 @@ export interface DoubleKinds extends Platform {
   oauth: OAuthDouble
   outsideApps: OutsideAppsDouble
   launch: LaunchArgumentsDouble
+  drawing: DrawingDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -128,6 +130,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     oauth: createOAuthDouble(),
     outsideApps: createOutsideAppsDouble(),
     launch: createLaunchArgumentsDouble(),
+    drawing: createDrawingDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -154,6 +157,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.oauthUserInfo) kinds.oauth.setUserInfo(script.oauthUserInfo)
   if (script.outsideApps) kinds.outsideApps.setOutcome(script.outsideApps)
   if (script.launchArguments !== undefined) kinds.launch.setArguments(script.launchArguments)
+  if (script.drawing) kinds.drawing.setOutcomes(script.drawing)
   return kinds
 }
 

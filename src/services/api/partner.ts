@@ -1,4 +1,4 @@
-/** Calls of the partner family: the staff of a store, the garage and the car catalogue, and the pay password. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, and the pay password. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
@@ -147,6 +147,13 @@ export function readServiceRecordPage(data: unknown, page: number): PagedList<Ca
 export async function fetchMyCarOrders(http: HttpClient, fields: { car_id: number; page: number }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(partnerPaths.myCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+/** POST `payCode` without fields: the address of the store's payment QR picture; a reply without one is a failure. */
+export async function fetchPayCode(http: HttpClient): Promise<string> {
+  const { data } = await http.post<unknown>(partnerPaths.payCode)
+  if (typeof data !== 'string' || data === '') throw new Error('payCode: the reply holds no picture')
+  return data
 }
 
 /** How a pay-password request ended: saved only on code 200 (a 205 is a refusal without a toast); `text` is the server's. */
