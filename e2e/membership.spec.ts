@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { galleryEvents, openGallery } from './support/gallery.ts'
 import { swipe } from './support/gestures.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
@@ -90,4 +91,24 @@ test('iOS with the switch at 0: no offers, no popup, and "立即激活" switches
   await tab.getByRole('button', { name: '立即激活' }).tap()
   await expect(pageFrame(page, 'pages/shopping/shopping')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/shopping\/shopping$/)
+})
+
+test('the notice bar alone: each notice in view in turn, a tap reporting its row', async ({ page }) => {
+  const rows = [
+    { id: 1, titile: '第一条' },
+    { id: 2, titile: '第二条' },
+  ]
+  await page.clock.install()
+  await openGallery(page, 'NoticeBar', { props: { dataList: rows } })
+  const bar = page.getByTestId('notice-bar')
+  await expect(bar).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await bar.getByText('第一条').tap()
+  await page.clock.runFor(5000)
+  await expect.poll(async () => (await bar.getByText('第二条').boundingBox())?.y).toBe((await bar.boundingBox())?.y)
+  await bar.getByText('第二条').tap()
+  expect(await galleryEvents(page)).toEqual([
+    { event: 'clickNotice', args: [rows[0]] },
+    { event: 'clickNotice', args: [rows[1]] },
+  ])
 })

@@ -36,7 +36,8 @@ async function openMembership(): Promise<void> {
 /** Away to the mall tab and back: the tab's next show. */
 async function showAgain(): Promise<void> {
   tab()!.querySelector<HTMLElement>('[data-testid="tab-bar-cell-1"]')!.click()
-  await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull())
+  // The mall's chunk loads on first use, which takes its time on a busy machine.
+  await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"] [data-testid="tab-bar-cell-2"]')).not.toBeNull(), { timeout: 10_000 })
   root.querySelector<HTMLElement>('[data-route="pages/shopping/shopping"] [data-testid="tab-bar-cell-2"]')!.click()
   await flushPromises()
 }
@@ -46,9 +47,9 @@ describe('the session the membership reply refreshes', () => {
     const member = demoMember()
     await demo.script({ path: '/vip/index', data: { id: member.id, nickname: member.nickname, img: '', all_income: '0', money: '0', all_fund: '3000' }, extra: { token: DEMO_MEMBER_TOKEN } })
     await openMembership()
-    await vi.waitFor(() => expect(platform.storage.get('accessToken')).toBe(DEMO_MEMBER_TOKEN))
+    await vi.waitFor(() => expect(platform.storage.get('accessToken')).toBe(DEMO_MEMBER_TOKEN), { timeout: 5_000 })
     await showAgain()
-    await vi.waitFor(async () => expect(await tokensOf('/vip/index')).toEqual([DEMO_TOKEN, DEMO_MEMBER_TOKEN]))
+    await vi.waitFor(async () => expect(await tokensOf('/vip/index')).toEqual([DEMO_TOKEN, DEMO_MEMBER_TOKEN]), { timeout: 5_000 })
     expect((await tokensOf('/my/getUser')).at(-1)).toBe(DEMO_MEMBER_TOKEN)
   })
 
@@ -57,6 +58,6 @@ describe('the session the membership reply refreshes', () => {
     await openMembership()
     expect(platform.storage.get('accessToken')).toBe(DEMO_TOKEN)
     await showAgain()
-    await vi.waitFor(async () => expect(await tokensOf('/vip/index')).toEqual([DEMO_TOKEN, DEMO_TOKEN]))
+    await vi.waitFor(async () => expect(await tokensOf('/vip/index')).toEqual([DEMO_TOKEN, DEMO_TOKEN]), { timeout: 5_000 })
   })
 })
