@@ -39,16 +39,11 @@ async function noticeInView(page: Page): Promise<string | undefined> {
   return undefined
 }
 
-test('an Android member: the invite code copied, the notices turning every 5 s, the boards swiped, "提现" to the withdrawal', async ({ page }) => {
+test('an Android member: the notices turning every 5 s, the invite code copied, the boards swiped, "提现" to the withdrawal', async ({ page }) => {
   await page.clock.install()
   const lines = await openMembership(page, DEMO_MEMBER_TOKEN, demoMember(), android)
   const tab = membership(page)
-  await expect(tab.getByTestId('membership-invite')).toContainText('邀请码：10002')
-  await tab.getByRole('button', { name: '复制' }).tap()
-  await expect(toast(page, '复制成功')).toBeVisible()
-  expect((await recordedCalls(page, 'clipboard', 'write')).map((call) => call.args)).toEqual([['10002']])
-
-  // The clock held still from here: the bar turns on the browser clock only.
+  // The clock held still at once, before the bar's first turn is due: it turns on the browser clock only.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
   await expect.poll(() => noticeInView(page)).toBe('恭喜 演示会员 成功邀请好友开通VIP')
   await page.clock.runFor(5000)
@@ -58,6 +53,11 @@ test('an Android member: the invite code copied, the notices turning every 5 s, 
   await page.clock.runFor(6000)
   await expect.poll(() => noticeInView(page)).toBe('恭喜 演示会员 成功邀请好友开通VIP')
   await page.clock.resume()
+
+  await expect(tab.getByTestId('membership-invite')).toContainText('邀请码：10002')
+  await tab.getByRole('button', { name: '复制' }).tap()
+  await expect(toast(page, '复制成功')).toBeVisible()
+  expect((await recordedCalls(page, 'clipboard', 'write')).map((call) => call.args)).toEqual([['10002']])
 
   await expect(tab.getByTestId('upgrade-popup')).toBeHidden()
   const subtitle = tab.getByTestId('membership-boards-subtitle')
@@ -103,12 +103,17 @@ test('the notice bar alone: each notice in view in turn, a tap reporting its row
   const bar = page.getByTestId('notice-bar')
   await expect(bar).toBeVisible()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-  await bar.getByText('第一条').tap()
+  const inView = async (text: string) => (await bar.getByText(text).boundingBox())?.y === (await bar.boundingBox())?.y
+  await expect.poll(() => inView('第一条')).toBe(true)
   await page.clock.runFor(5000)
-  await expect.poll(async () => (await bar.getByText('第二条').boundingBox())?.y).toBe((await bar.boundingBox())?.y)
+  await expect.poll(() => inView('第二条')).toBe(true)
   await bar.getByText('第二条').tap()
+  // A touch holds the bar: it turns again 5 s after the finger lifts, back round to the first.
+  await page.clock.runFor(6000)
+  await expect.poll(() => inView('第一条')).toBe(true)
+  await bar.getByText('第一条').tap()
   expect(await galleryEvents(page)).toEqual([
-    { event: 'clickNotice', args: [rows[0]] },
     { event: 'clickNotice', args: [rows[1]] },
+    { event: 'clickNotice', args: [rows[0]] },
   ])
 })
