@@ -1,5 +1,26 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import {
+  homeItemIds,
+  mallItemIds,
+  seedCareCategories,
+  seedFavourites,
+  seedGiftPacks,
+  seedGoodsDetails,
+  seedItems,
+  seedServiceDetails,
+  type DemoCareCategory,
+  type DemoFavourite,
+  type DemoGiftPack,
+  type DemoGoodsDetail,
+  type DemoProduct,
+  type DemoServiceDetail,
+} from './seed/items.ts'
+import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
+
+export type * from './seed/items.ts'
+export type * from './seed/stores.ts'
+export type { DemoPlace, Position } from './seed/places.ts'
 
 /** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
 export interface DemoUser {
@@ -41,13 +62,50 @@ export interface DemoFile {
   bytes: Buffer
 }
 
+/** A delivery address of a user. */
+export interface DemoAddress {
+  id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** 1: the default address. */
+  status: 0 | 1
+}
+
+/**
+ * The records the shop lists and shows, which no call changes. Every id a list reply carries is
+ * one of these, so its detail call finds it.
+ */
+export interface DemoCatalog {
+  stores: readonly DemoStore[]
+  storeDetails: ReadonlyMap<number, DemoStoreDetail>
+  /** Services and goods, each once. */
+  items: readonly DemoProduct[]
+  /** Beside every service item. */
+  services: ReadonlyMap<number, DemoServiceDetail>
+  /** Beside every goods item. */
+  goods: ReadonlyMap<number, DemoGoodsDetail>
+  /** The items of the home tab, in order. */
+  homeItemIds: readonly number[]
+  /** The mall lists the home tab's items and these. */
+  mallItemIds: readonly number[]
+  careCategories: readonly DemoCareCategory[]
+  giftPacks: readonly DemoGiftPack[]
+}
+
 /** Everything the demo server starts with; each family adds the records its calls serve. */
 export interface DemoSeed {
+  catalog: DemoCatalog
   users: DemoUser[]
   /** Sessions that exist from the start: token → user id. */
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
+  addresses: Array<[userId: number, rows: DemoAddress[]]>
+  favourites: Array<[userId: number, rows: DemoFavourite[]]>
 }
 
 /**
@@ -105,9 +163,33 @@ export function demoMember(): DemoUser {
   return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
 }
 
+/** The seeded records are shared by every server state: no call writes into them. */
+export const demoCatalog: DemoCatalog = {
+  stores: seedStores,
+  storeDetails: seedStoreDetails,
+  items: seedItems,
+  services: seedServiceDetails,
+  goods: seedGoodsDetails,
+  homeItemIds,
+  mallItemIds,
+  careCategories: seedCareCategories,
+  giftPacks: seedGiftPacks,
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
+    catalog: demoCatalog,
+    addresses: [
+      [
+        DEMO_USER_ID,
+        [
+          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+        ],
+      ],
+    ],
+    favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
     users: [demoUser(), demoMember()],
     sessions: [
       [DEMO_TOKEN, DEMO_USER_ID],
