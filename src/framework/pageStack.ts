@@ -60,7 +60,7 @@ export type PageStack = ReturnType<typeof createPageStack>
 let nextId = 1
 
 /** Where back from a lone page leads. */
-const HOME_TAB = tabBar.list[0].pagePath
+const HOME_TAB: string = tabBar.list[0]?.pagePath ?? 'pages/index/index'
 
 /**
  * The page stack of a phone app: pages opened on top of each other, tab pages that exist once
@@ -216,8 +216,8 @@ export function createPageStack(options: PageStackOptions) {
    * A page opened on its own (a reload, a shared link) with nothing below it and no rule of its own
    * for back: back takes the user home instead of doing nothing or leaving the app.
    */
-  function isLonePage(page: PageInstance | undefined): page is PageInstance {
-    return page !== undefined && stack.length < 2 && !page.route.isTabBar && !page.route.isQuit
+  function isLonePage(page: PageInstance): boolean {
+    return stack.length < 2 && !page.route.isTabBar && !page.route.isQuit
   }
 
   function backHome(page: PageInstance): boolean {
@@ -230,7 +230,7 @@ export function createPageStack(options: PageStackOptions) {
   function navigateBack(delta = 1): boolean {
     const current = top()
     const address = current ? addressOf(current) : ''
-    if (isLonePage(current)) return backHome(current)
+    if (current && isLonePage(current)) return backHome(current)
     if (stack.length < 2) return record('navigateBack', address, 'no page below')
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     for (const page of stack.splice(stack.length - count, count).reverse()) unload(page)
@@ -243,7 +243,7 @@ export function createPageStack(options: PageStackOptions) {
   /** The system back action: a root page (or a last tab page) leaves the app, any other page goes back. */
   function systemBack(): void {
     const current = top()
-    if (isLonePage(current)) {
+    if (current && isLonePage(current)) {
       backHome(current)
       return
     }
