@@ -34,8 +34,8 @@ test.describe('search', () => {
     await expect(stores.first()).toContainText('认证店')
     await expect(stores.first()).toContainText('120单')
     await expect(stores.first()).toContainText('北京市北京市朝阳区建国路88号')
-    await expect(stores.first()).toContainText('1.2km')
-    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/])
+    await expect(stores.first()).toContainText('5.3km')
+    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/, /美孚1号/, /嘉实多/, /壳牌/])
 
     // The keyboard's own search key.
     await field(page).fill('轮胎')
@@ -77,7 +77,7 @@ test.describe('search', () => {
     await page.getByRole('button', { name: '显示热门搜索' }).tap()
     await page.getByTestId('search-hot').getByText('雨刮').tap()
     await expect(history(page)).toHaveText(['雨刮'])
-    expect((await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '雨刮' }])
+    await expect.poll(async () => (await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '雨刮' }])
   })
 })
 
