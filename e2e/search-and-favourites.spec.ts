@@ -41,7 +41,7 @@ test.describe('search', () => {
     await field(page).fill('轮胎')
     await field(page).press('Enter')
     await expect(history(page)).toHaveText(['轮胎', '机油'])
-    await expect(stores).toHaveCount(2)
+    await expect(stores).toHaveCount(5)
     await expect(page.getByTestId('product-card')).toHaveCount(0)
 
     await history(page).filter({ hasText: '机油' }).tap()
