@@ -73,3 +73,30 @@ test.describe('back from a page opened on its own', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 })
+
+test('a page whose chunk is slow shows the thin load bar until it draws', async ({ page }) => {
+  await inShanghai(page)
+  await page.goto('/#/pages/index/index')
+  const home = pageFrame(page, 'pages/index/index')
+  await expect(home.getByTestId('product-card').first()).toBeVisible()
+  await expect(page.getByTestId('load-progress')).toHaveCount(0)
+
+  // A slow link from here on: every page chunk takes 1.2 s.
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((done) => setTimeout(done, 1200))
+    await route.continue()
+  })
+  await home.getByTestId('product-card').first().tap()
+  await expect(page.getByTestId('load-progress')).toBeVisible()
+  const detail = pageFrame(page, 'pages/product/give')
+  await expect(detail.getByTestId('service-price').first()).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByTestId('load-progress')).toHaveCount(0)
+})
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="load-progress"]')) seen.count += 1
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await home.getByTestId('product-card').first().tap()
+  await expect(pageFrame(page, 'pages/product/give').getByTestId('service-price').first()).toBeVisible()
+  expect(await page.evaluate(() => (globalThis as unknown as { loadBarSeen: { count: number } }).loadBarSeen.count)).toBe(0)
+})

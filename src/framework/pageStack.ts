@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type PageQuery } from './address'
 import { entryPage, findRoute, tabBar, type RouteRecord } from './pageTable'
+import { trackLoad } from './loadProgress'
 import { builtPages, lookupPage, type PageLoader } from './registry'
 import type { AddressBar, AppLifecycle } from '@/platform/types'
 
@@ -123,7 +124,7 @@ export function createPageStack(options: PageStackOptions) {
   async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
-      module = await load()
+      module = await trackLoad(load())
     } catch (error) {
       // A chunk that cannot be fetched (a dropped connection, a new build on the server) leaves
       // the user where they are instead of an unhandled failure.
