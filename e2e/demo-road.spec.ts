@@ -92,11 +92,3 @@ test('a page whose chunk is slow shows the thin load bar until it draws', async 
   await expect(detail.getByTestId('service-price').first()).toBeVisible({ timeout: 10_000 })
   await expect(page.getByTestId('load-progress')).toHaveCount(0)
 })
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="load-progress"]')) seen.count += 1
-    }).observe(document.body, { childList: true, subtree: true })
-  })
-  await home.getByTestId('product-card').first().tap()
-  await expect(pageFrame(page, 'pages/product/give').getByTestId('service-price').first()).toBeVisible()
-  expect(await page.evaluate(() => (globalThis as unknown as { loadBarSeen: { count: number } }).loadBarSeen.count)).toBe(0)
-})
