@@ -92,3 +92,12 @@ test('a page whose chunk is slow shows the thin load bar until it draws', async 
   await expect(detail.getByTestId('service-price').first()).toBeVisible({ timeout: 10_000 })
   await expect(page.getByTestId('load-progress')).toHaveCount(0)
 })
+
+test('the store services page: a header with its caption and a back arrow, home when opened on its own', async ({ page }) => {
+  await inShanghai(page)
+  await page.goto('/#/pages/salesroom/storeservice')
+  const services = pageFrame(page, 'pages/salesroom/storeservice')
+  await expect(services.getByTestId('uheader-bar')).toContainText('做保养')
+  await services.getByRole('button', { name: '返回' }).tap()
+  await expect(onScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
