@@ -37,7 +37,7 @@ export interface PageInstance {
   barTitle?: string
   readonly handlers: Map<PageEvent, Set<Handler>>
   /** Set by the page frame: scrolls the page's own scroll area. */
-  scrollTo?: (top: number) => void
+  scrollTo?: (top: number, smooth?: boolean) => void
 }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -294,7 +294,7 @@ export function createPageStack(options: PageStackOptions) {
   }
 
   /** The page frame hands over how to scroll the page's own scroll area. */
-  function attachScroller(page: PageInstance, scrollTo: (top: number) => void): void {
+  function attachScroller(page: PageInstance, scrollTo: (top: number, smooth?: boolean) => void): void {
     page.scrollTo = scrollTo
   }
 

@@ -27,8 +27,8 @@ export interface MallPageDependencies {
   stopRefresh(): void
   /** Screen width in px, for layout units. */
   screenWidth(): number
-  /** Scrolls the page to an offset in px. */
-  scrollTo?(top: number): void
+  /** Scrolls the page to an offset in px, at once. */
+  scrollTo?(top: number, smooth: false): void
 }
 
 /** The page's query `tabIndex`: a whole number from 0, else the first tab. */
@@ -126,7 +126,8 @@ export function useMallPage(deps: MallPageDependencies) {
    */
   function changeTab(index: number): Promise<void> {
     if (index === tabIndex.value) return Promise.resolve()
-    if (scrollTop.value > stickyAt.value) deps.scrollTo?.(Math.max(0, stickyAt.value))
+    // At once: a smooth scroll would still be near the old end when the shorter list arrives.
+    if (scrollTop.value > stickyAt.value) deps.scrollTo?.(Math.max(0, stickyAt.value), false)
     tabIndex.value = index
     clearFilter()
     return firstPage()
