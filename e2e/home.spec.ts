@@ -72,6 +72,10 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   const picker = page.locator('.select-dity')
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
+  // It opens where the header says the user is.
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('上海市')
+  await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('浦东新区')
+  await columns.nth(0).getByText('北京市').tap()
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('北京市')
   await columns.nth(2).getByText('朝阳区').tap()
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('朝阳区')
