@@ -1,9 +1,16 @@
 import { randomBytes, randomUUID } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
+import { paginate, type Page } from './paging.ts'
+import { onSite } from './site-address.ts'
 import {
   createSeed,
   type DemoAddress,
+  type DemoCar,
+  type DemoCarBrand,
+  type DemoCartRow,
+  type DemoCarServiceRecord,
+  type PostersDue,
   type DemoCatalog,
   type DemoFavourite,
   type DemoFile,
@@ -18,21 +25,6 @@ import {
   type DemoUser,
   type VersionRecord,
 } from './seed.ts'
-
-/** A cart row as the cart lists it. */
-export interface DemoCartRow {
-  id: number
-  sid: number
-  type: 0 | 1
-  name: string
-  logo: string
-  goods_norms: string
-  norms: number | ''
-  num: number
-  price: string
-  money: string
-  desc: string
-}
 
 /** An order of the demo server, as goOrder hands it to the payment pages. */
 export interface DemoOrder {
@@ -68,6 +60,8 @@ export class DemoState {
   /** Stores, items, care lists and gift packs: read only. */
   readonly catalog: DemoCatalog
   readonly users = new Map<number, DemoUser>()
+  /** The role posters each user has still to be shown; a user without an entry has none due. */
+  readonly postersDue = new Map<number, PostersDue>()
   /** Issued session tokens → user id. */
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
@@ -78,20 +72,71 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Push client ids that users registered. */
   readonly pushClients = new Map<number, string>()
-  private readonly carts = new Map<number, DemoCartRow[]>()
   private readonly favourites = new Map<number, DemoFavourite[]>()
   private readonly addresses = new Map<number, DemoAddress[]>()
-  private nextCartRowId = 1
   version: VersionRecord
+  /** The brand, manufacturer, series and model catalogue of the garage. */
+  readonly carCatalogue: DemoCarBrand[]
+  /** Each user's cars, in the order the garage lists them. */
+  readonly garages = new Map<number, DemoCar[]>()
+  /** Each car's service records, newest first. */
+  readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
+  /** Cart rows per user id (live: the cart calls change them in place). */
+  private readonly carts = new Map<number, DemoCartRow[]>()
+  private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
     this.catalog = seed.catalog
+    for (const [userId, rows] of seed.carts) this.carts.set(userId, rows.map((row) => ({ ...row })))
+    this.lastCartRowId = Math.max(0, ...seed.carts.flatMap(([, rows]) => rows.map((row) => row.id)))
     for (const user of seed.users) this.users.set(user.id, user)
+    for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     for (const [userId, rows] of seed.addresses) this.addresses.set(userId, structuredClone(rows))
     for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
+    this.carCatalogue = seed.garage.catalogue
+    for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
+    for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
+  }
+
+  /** A user's cars (live: the garage calls change them in place). */
+  garageOf(userId: number): DemoCar[] {
+    let cars = this.garages.get(userId)
+    if (!cars) this.garages.set(userId, (cars = []))
+    return cars
+  }
+
+  /** One page of a car's service records, ten to a page, pictures as full addresses on `origin`. */
+  serviceRecordPage(carId: number, page: number, origin: string): Page<DemoCarServiceRecord> {
+    const paged = paginate(this.carServiceRecords.get(carId) ?? [], page, 10)
+    return { ...paged, data: paged.data.map((row) => ({ ...row, logo: onSite(origin, row.logo) })) }
+  }
+
+  /**
+   * Makes one car the user's default, or none, and keeps the user record's `user_car` (the
+   * default car in short) in step with the garage.
+   */
+  setDefaultCar(userId: number, carId: number | null): void {
+    const cars = this.garageOf(userId)
+    for (const car of cars) car.status = car.id === carId ? 1 : 0
+    const user = this.users.get(userId)
+    const chosen = cars.find((car) => car.status === 1)
+    if (user) user.user_car = chosen ? { id: chosen.id, car_name: chosen.car_name, car_number: chosen.car_number } : null
+  }
+
+  /** The cart rows of one user, in the order they were added. */
+  cartOf(userId: number): DemoCartRow[] {
+    let rows = this.carts.get(userId)
+    if (!rows) this.carts.set(userId, (rows = []))
+    return rows
+  }
+
+  /** An id for a new cart row, never handed out before in this state. */
+  nextCartRowId(): number {
+    this.lastCartRowId += 1
+    return this.lastCartRowId
   }
 
   /** Starts a session for a user and returns its new random token. */
@@ -158,15 +203,6 @@ export class DemoState {
     return this.catalog.giftPacks.find((pack) => pack.id === id)
   }
 
-  /** The cart rows of one user (live: the cart calls change them in place). */
-  cartOf(userId: number): DemoCartRow[] {
-    return perUser(this.carts, userId)
-  }
-
-  addCartRow(userId: number, row: Omit<DemoCartRow, 'id'>): void {
-    this.cartOf(userId).push({ id: this.nextCartRowId++, ...row })
-  }
-
   /** The favourites of one user, newest last (live: the favourite calls change them in place). */
   favouritesOf(userId: number): DemoFavourite[] {
     return perUser(this.favourites, userId)
@@ -175,6 +211,11 @@ export class DemoState {
   /** The delivery addresses of one user (live). */
   addressesOf(userId: number): DemoAddress[] {
     return perUser(this.addresses, userId)
+  }
+
+  /** An id for a new address, never handed out before in this state. */
+  nextAddressId(): number {
+    return Math.max(0, ...[...this.addresses.values()].flat().map((row) => row.id)) + 1
   }
 
   /** The address a purchase ships to by default: the one marked default, else the first; none without any. */

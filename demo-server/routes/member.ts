@@ -1,10 +1,23 @@
-import { memberPaths } from '../../src/services/paths.ts'
+import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { demoNotices } from '../notices.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 
-/** Members, membership, wallet logs, invites and store work orders. */
+/** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
+  // A customer's car as store staff see it: only the staff of a store, and only a car of that customer.
+  route(
+    memberPaths,
+    'userCarOrder',
+    (request) => {
+      if (request.user.is_store !== 1 && request.user.is_staff !== 1) return fail(ReplyCode.refused, '您还不是门店员工')
+      const carId = request.number('car_id', NaN)
+      if (!request.state.garageOf(request.number('uid', NaN)).some((car) => car.id === carId)) return fail(ReplyCode.refused, '车辆不存在')
+      return ok(request.state.serviceRecordPage(carId, request.number('page', 1), request.origin))
+    },
+    { auth: true },
+  )
+
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
 
@@ -22,6 +35,26 @@ export function memberRoutes({ route }: RouteRegistry): void {
       if (index < 0) return fail(ReplyCode.badRequest, '收藏不存在')
       rows.splice(index, 1)
       return ok('取消收藏')
+    },
+    { auth: true },
+  )
+
+  // Collects the products of the cart rows named in the list `data`; the rows stay in the cart and
+  // a product collected before is not collected twice.
+  route(
+    accountPaths,
+    'allCollect',
+    (request) => {
+      const body = request.body as { data?: unknown } | null
+      const ids = new Set(Array.isArray(body?.data) ? body.data.map(Number) : [])
+      const chosen = request.state.cartOf(request.user.id).filter((row) => ids.has(row.id))
+      if (chosen.length === 0) return fail(ReplyCode.badRequest, '请选择要收藏的商品')
+      const rows = request.state.favouritesOf(request.user.id)
+      for (const row of chosen) {
+        if (rows.some((favourite) => favourite.sid === row.sid && favourite.type === row.type)) continue
+        rows.push({ id: Math.max(0, ...rows.map((favourite) => favourite.id)) + 1, sid: row.sid, type: row.type, logo: row.logo, grade: 0 })
+      }
+      return ok('收藏成功')
     },
     { auth: true },
   )

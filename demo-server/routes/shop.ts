@@ -4,6 +4,8 @@ import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { positionOf, productRow, storeRow } from '../replies.ts'
 import type { DemoProduct, DemoSku, DemoUser } from '../seed.ts'
 import { distanceKm } from '../seed/places.ts'
+import { paginate } from '../paging.ts'
+import { onSite } from '../site-address.ts'
 
 /**
  * The product and spec a cart request names: the product grid sends `sku_id`; the detail pages send
@@ -35,7 +37,8 @@ function addToCart(request: ApiRequest<DemoUser>): Envelope {
   if (existing) {
     existing.num = wanted
   } else {
-    request.state.addCartRow(request.user.id, {
+    rows.push({
+      id: request.state.nextCartRowId(),
       sid: product.id,
       type: product.type,
       name: product.name,
@@ -51,13 +54,22 @@ function addToCart(request: ApiRequest<DemoUser>): Envelope {
   return ok('加入购物车成功')
 }
 
-/** The items the search finds: the home tab's and the mall's. */
+/** Rows per page of the recommended goods. */
+export const GUESS_PAGE_SIZE = 10
+
+/** The items the search finds and the cart recommends: the home tab's and the mall's. */
 const searchable = (request: ApiRequest) => request.state.items([...request.state.catalog.homeItemIds, ...request.state.catalog.mallItemIds])
 
 /** Cart, and the search over stores and products. */
 export function shopRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
 
+  // The goods the cart and the order-complete page recommend, ten to a page.
+  route(shopPaths, 'guessYouLikeList', (request) => {
+    const goods = searchable(request).filter((product) => product.type === 1 && product.status === 1)
+    const page = paginate(goods, request.number('page', 1), GUESS_PAGE_SIZE)
+    return ok({ ...page, data: page.data.map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) })) })
+  })
   route(shopPaths, 'cartItemCount', ({ state, user }) => ok(state.cartOf(user.id).length), { auth: true })
 
   // Stores by name, branch or label, nearest first; products by name; an empty keyword finds everything.
