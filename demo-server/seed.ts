@@ -17,6 +17,7 @@ import {
   type DemoProduct,
   type DemoServiceDetail,
 } from './seed/items.ts'
+import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
 export type * from './seed/items.ts'
@@ -118,9 +119,9 @@ export const APP_VERSION = readAppVersion()
 /** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
 function memberCart(): DemoCartRow[] {
   return [
-    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: '/static/home/goods-washer.webp', goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
-    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: '/static/demo/goods-filter.webp', goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
-    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: '/static/demo/service-oil.webp', goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '159.00', money: '199.00', desc: '' },
+    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: itemPicturePath('goods', 202), goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
+    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: itemPicturePath('goods', 201), goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
+    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: itemPicturePath('service', 101), goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '159.00', money: '199.00', desc: '' },
   ]
 }
 

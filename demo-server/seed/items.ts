@@ -2,6 +2,7 @@
 // reply carrying it reads, so a list row and its detail page agree on name, prices and sales.
 // Services include the store menus' services and the car-care rows; gift packs are service
 // records of their own.
+import { itemPicturePath } from './pictures.ts'
 import { seedMenuServices, seedStores } from './stores.ts'
 
 /** One spec of a product; its `id` is the sku id the product grid adds to the cart. */
@@ -230,8 +231,11 @@ const memberOnlyCare = new Set(careGroups.flatMap(({ items }) => items.filter((_
 
 const menuItems: readonly DemoProduct[] = seedMenuServices.map((service) => product(service.id, service.name, service.logo, 0, service.money, service.price, service.sales))
 
-/** Every item there is. */
-export const seedItems: readonly DemoProduct[] = [...shopItems, ...mallItems, ...careGroups.flatMap(({ items }) => items), ...menuItems]
+/** Every item there is, each with its own picture (the list rows, the grids and the detail pages show it). */
+export const seedItems: readonly DemoProduct[] = [...shopItems, ...mallItems, ...careGroups.flatMap(({ items }) => items), ...menuItems].map((item) => ({
+  ...item,
+  logo: itemPicturePath(item.type === 0 ? 'service' : 'goods', item.id),
+}))
 
 const serviceReviewTexts = ['师傅很专业，保养做得很仔细', '价格实惠，下次还来', '环境干净，等候区很舒服', '预约准时，不用排队', '机油是原厂的，放心']
 const goodsReviewTexts = ['滤芯做工扎实，装上很合适', '物流很快，包装完好', '和原厂的一样，价格便宜不少', '客服耐心，帮我核对了车型', '第二次买了，放心']
@@ -277,7 +281,7 @@ const ownServices: ReadonlyArray<[number, Partial<DemoServiceDetail>]> = [
       content: detailHtml('服务流程', '/static/salesroom/store-workshop.webp'),
       img: [
         // Carousel addresses come as the server stores them, some with backslashes; the app mends them.
-        { url: '\\static\\demo\\service-oil.webp', is_img: 1 },
+        { url: itemPicturePath('service', 101).replaceAll('/', '\\'), is_img: 1 },
         { url: '/static/salesroom/service-care.webp', is_img: 1 },
         { url: '/static/salesroom/store-hall.webp', is_img: 0 },
       ],
@@ -409,7 +413,7 @@ export const seedGiftPacks: readonly DemoGiftPack[] = [
   {
     id: 301,
     name: 'Quenvar年度保养礼包',
-    logo: '/static/gives/pack-1.webp',
+    logo: itemPicturePath('pack', 301),
     // Written with backslashes, as some of the shop's records come: the page draws them with slashes.
     img: [
       { url: '\\static\\gives\\pack-1.webp', is_img: 1 },
@@ -436,7 +440,7 @@ export const seedGiftPacks: readonly DemoGiftPack[] = [
   {
     id: 302,
     name: '洗车美容礼包',
-    logo: '/static/gives/pack-2.webp',
+    logo: itemPicturePath('pack', 302),
     img: [],
     money: '99.00',
     price: '79.00',
@@ -453,7 +457,7 @@ export const seedGiftPacks: readonly DemoGiftPack[] = [
 
 /** The demo user's favourites at the start. */
 export const seedFavourites: readonly DemoFavourite[] = [
-  { id: 1, sid: 101, type: 0, logo: '/static/demo/service-oil.webp', grade: 1 },
-  { id: 2, sid: 102, type: 0, logo: '/static/demo/service-aircon.webp', grade: 0 },
-  { id: 3, sid: 201, type: 1, logo: '/static/demo/goods-filter.webp', grade: 1 },
+  { id: 1, sid: 101, type: 0, logo: itemPicturePath('service', 101), grade: 1 },
+  { id: 2, sid: 102, type: 0, logo: itemPicturePath('service', 102), grade: 0 },
+  { id: 3, sid: 201, type: 1, logo: itemPicturePath('goods', 201), grade: 1 },
 ]

@@ -1,3 +1,6 @@
+// Pictures are the demo's own (seed/pictures.ts).
+import { itemPicturePath } from './pictures.ts'
+
 // The stores of the demo: where they are, what their pages show and the services they offer.
 // Every store has photos, staff, a service menu and a phone; the services of a menu are items of
 // the catalogue (seed/items.ts), so a menu row and its detail page read the same record.
@@ -104,16 +107,19 @@ interface StoreFacts {
   area: string | null
   address: string
   at: At
-  logo: string
+  /** The logo's address is written with backslashes. */
+  backslashes?: true
   mobile: string
   phone: string
   offers: number[]
 }
 
 function store(id: number, facts: StoreFacts): DemoStore {
+  const picture = itemPicturePath('store', id)
   return {
     id,
-    logo: facts.logo,
+    // Some rows of the shop's server come with backslashes: the app draws them with slashes.
+    logo: facts.backslashes ? picture.replaceAll('/', '\\') : picture,
     grade: facts.grade,
     name: facts.name,
     branch: facts.branch,
@@ -133,28 +139,28 @@ function store(id: number, facts: StoreFacts): DemoStore {
 
 const storeFacts: ReadonlyArray<[number, StoreFacts]> = [
   // Beijing, around the default location.
-  [301, { name: 'Quenvar养车（朝阳旗舰店）', branch: '朝阳旗舰店', grade: 1, score: '4.9', orders: 120, labels: ['机油保养', '轮胎更换'], city: '北京市', area: '朝阳区', address: '建国路88号', at: [39.9087, 116.4591], logo: '/static/demo/store-1.webp', mobile: '010-65888888', phone: '010-6588 8888', offers: [11, 12, 41, 21] }],
-  [302, { name: 'Quenvar养车（海淀授权店）', branch: '中关村服务站', grade: 0, score: '4.6', orders: 56, labels: ['机油保养', '洗车美容'], city: '北京市', area: '海淀区', address: '中关村大街27号', at: [39.9836, 116.3164], logo: '/static/demo/store-2.webp', mobile: '010-62888888', phone: '010-6288 8888', offers: [11, 21] }],
+  [301, { name: 'Quenvar养车（朝阳旗舰店）', branch: '朝阳旗舰店', grade: 1, score: '4.9', orders: 120, labels: ['机油保养', '轮胎更换'], city: '北京市', area: '朝阳区', address: '建国路88号', at: [39.9087, 116.4591], mobile: '010-65888888', phone: '010-6588 8888', offers: [11, 12, 41, 21] }],
+  [302, { name: 'Quenvar养车（海淀授权店）', branch: '中关村服务站', grade: 0, score: '4.6', orders: 56, labels: ['机油保养', '洗车美容'], city: '北京市', area: '海淀区', address: '中关村大街27号', at: [39.9836, 116.3164], mobile: '010-62888888', phone: '010-6288 8888', offers: [11, 21] }],
   // A store whose district the server does not know.
-  [303, { name: 'Quenvar轮胎专营（丰台店）', branch: '南三环店', grade: 1, score: '4.8', orders: 88, labels: ['轮胎更换', '四轮定位'], city: '北京市', area: null, address: '丰台区南三环西路16号', at: [39.8365, 116.3445], logo: '/static/demo/store-3.webp', mobile: '010-87654321', phone: '+86 10 8765 4321', offers: [31, 32] }],
-  [315, { name: 'Quenvar养车（王府井店）', branch: '王府井店', grade: 1, score: '4.7', orders: 95, labels: ['精致洗车', '小保养'], city: '北京市', area: '东城区', address: '王府井大街138号', at: [39.9139, 116.4108], logo: '/static/home/store-4.webp', mobile: '010-65128138', phone: '010-6512 8138', offers: [11, 21, 22] }],
-  [316, { name: 'Quenvar养车（西单店）', branch: '西单店', grade: 0, score: '4.4', orders: 41, labels: ['钣金喷漆'], city: '北京市', area: '西城区', address: '西单北大街120号', at: [39.9095, 116.3745], logo: '/static/home/store-5.webp', mobile: '010-66021120', phone: '010-6602 1120', offers: [41, 21] }],
-  [317, { name: 'Quenvar养车（前门店）', branch: '前门店', grade: 1, score: '4.8', orders: 132, labels: ['大保养', '四轮定位'], city: '北京市', area: '东城区', address: '前门东大街8号', at: [39.8985, 116.4012], logo: '/static/home/store-6.webp', mobile: '010-67028008', phone: '010-6702 8008', offers: [12, 32] }],
-  [318, { name: 'Quenvar养车（东直门店）', branch: '东直门店', grade: 0, score: '4.2', orders: 12, labels: ['轮胎更换'], city: '北京市', area: '东城区', address: '东直门内大街5号', at: [39.9406, 116.4192], logo: '/static/demo/store-1.webp', mobile: '010-64035005', phone: '010-6403 5005', offers: [31, 11] }],
+  [303, { name: 'Quenvar轮胎专营（丰台店）', branch: '南三环店', grade: 1, score: '4.8', orders: 88, labels: ['轮胎更换', '四轮定位'], city: '北京市', area: null, address: '丰台区南三环西路16号', at: [39.8365, 116.3445], mobile: '010-87654321', phone: '+86 10 8765 4321', offers: [31, 32] }],
+  [315, { name: 'Quenvar养车（王府井店）', branch: '王府井店', grade: 1, score: '4.7', orders: 95, labels: ['精致洗车', '小保养'], city: '北京市', area: '东城区', address: '王府井大街138号', at: [39.9139, 116.4108], mobile: '010-65128138', phone: '010-6512 8138', offers: [11, 21, 22] }],
+  [316, { name: 'Quenvar养车（西单店）', branch: '西单店', grade: 0, score: '4.4', orders: 41, labels: ['钣金喷漆'], city: '北京市', area: '西城区', address: '西单北大街120号', at: [39.9095, 116.3745], mobile: '010-66021120', phone: '010-6602 1120', offers: [41, 21] }],
+  [317, { name: 'Quenvar养车（前门店）', branch: '前门店', grade: 1, score: '4.8', orders: 132, labels: ['大保养', '四轮定位'], city: '北京市', area: '东城区', address: '前门东大街8号', at: [39.8985, 116.4012], mobile: '010-67028008', phone: '010-6702 8008', offers: [12, 32] }],
+  [318, { name: 'Quenvar养车（东直门店）', branch: '东直门店', grade: 0, score: '4.2', orders: 12, labels: ['轮胎更换'], city: '北京市', area: '东城区', address: '东直门内大街5号', at: [39.9406, 116.4192], mobile: '010-64035005', phone: '010-6403 5005', offers: [31, 11] }],
   // Shanghai.
-  [304, { name: 'Quenvar养车（陆家嘴认证店）', branch: '陆家嘴认证店', grade: 1, score: '4.8', orders: 120, labels: ['小保养', '空调清洗'], city: '上海市', area: '浦东新区', address: '世纪大道1号', at: [31.2304, 121.544], logo: '/static/home/store-4.webp', mobile: '021-58888888', phone: '021-5888 8888', offers: [11, 12, 21] }],
-  // Written with backslashes, as some rows of the shop's server come: the app draws it with slashes.
-  [305, { name: 'Quenvar养车（张江授权店）', branch: '张江授权店', grade: 0, score: '4.5', orders: 0, labels: ['洗车美容'], city: '上海市', area: '浦东新区', address: '张江路368号', at: [31.2035, 121.5915], logo: '\\static\\home\\store-5.webp', mobile: '021-50888888', phone: '021-5088 8888', offers: [21, 22] }],
-  [306, { name: 'Quenvar养车（徐家汇服务站）', branch: '徐家汇服务站', grade: 2, score: '4.7', orders: 36, labels: ['钣金喷漆', '洗车美容'], city: '上海市', area: null, address: '漕溪北路18号', at: [31.1884, 121.4365], logo: '/static/home/store-6.webp', mobile: '021-64888888', phone: '021-6488 8888', offers: [41, 21] }],
-  [307, { name: 'Quenvar养车（世纪公园店）', branch: '世纪公园店', grade: 1, score: '4.9', orders: 210, labels: ['小保养', '镀晶'], city: '上海市', area: '浦东新区', address: '锦绣路1001号', at: [31.2165, 121.5518], logo: '/static/demo/store-1.webp', mobile: '021-58881001', phone: '021-5888 1001', offers: [11, 22] }],
-  [308, { name: 'Quenvar养车（南京东路店）', branch: '南京东路店', grade: 0, score: '4.3', orders: 18, labels: ['精致洗车'], city: '上海市', area: '黄浦区', address: '南京东路300号', at: [31.2371, 121.4818], logo: '/static/demo/store-2.webp', mobile: '021-63500300', phone: '021-6350 0300', offers: [21] }],
-  [309, { name: 'Quenvar轮胎专营（长宁店）', branch: '长宁店', grade: 1, score: '4.6', orders: 64, labels: ['轮胎更换', '四轮定位'], city: '上海市', area: '长宁区', address: '长宁路999号', at: [31.2206, 121.4202], logo: '/static/demo/store-3.webp', mobile: '021-62100999', phone: '021-6210 0999', offers: [31, 32] }],
-  [310, { name: 'Quenvar养车（徐汇滨江店）', branch: '徐汇滨江店', grade: 0, score: '4.1', orders: 7, labels: ['大保养'], city: '上海市', area: '徐汇区', address: '龙腾大道2555号', at: [31.1726, 121.4619], logo: '/static/home/store-4.webp', mobile: '021-64002555', phone: '021-6400 2555', offers: [12] }],
-  [311, { name: 'Quenvar养车（金桥店）', branch: '金桥店', grade: 1, score: '4.7', orders: 150, labels: ['钣金修复'], city: '上海市', area: '浦东新区', address: '金桥路1398号', at: [31.2614, 121.5964], logo: '/static/home/store-5.webp', mobile: '021-58991398', phone: '021-5899 1398', offers: [41] }],
-  [312, { name: 'Quenvar养车（外滩店）', branch: '外滩店', grade: 1, score: '5.0', orders: 320, labels: ['小保养', '精致洗车'], city: '上海市', area: '黄浦区', address: '中山东一路18号', at: [31.2386, 121.4905], logo: '/static/home/store-6.webp', mobile: '021-63210018', phone: '021-6321 0018', offers: [11, 21] }],
+  [304, { name: 'Quenvar养车（陆家嘴认证店）', branch: '陆家嘴认证店', grade: 1, score: '4.8', orders: 120, labels: ['小保养', '空调清洗'], city: '上海市', area: '浦东新区', address: '世纪大道1号', at: [31.2304, 121.544], mobile: '021-58888888', phone: '021-5888 8888', offers: [11, 12, 21] }],
+  // Its logo's address is written with backslashes.
+  [305, { name: 'Quenvar养车（张江授权店）', branch: '张江授权店', grade: 0, score: '4.5', orders: 0, labels: ['洗车美容'], city: '上海市', area: '浦东新区', address: '张江路368号', at: [31.2035, 121.5915], backslashes: true, mobile: '021-50888888', phone: '021-5088 8888', offers: [21, 22] }],
+  [306, { name: 'Quenvar养车（徐家汇服务站）', branch: '徐家汇服务站', grade: 2, score: '4.7', orders: 36, labels: ['钣金喷漆', '洗车美容'], city: '上海市', area: null, address: '漕溪北路18号', at: [31.1884, 121.4365], mobile: '021-64888888', phone: '021-6488 8888', offers: [41, 21] }],
+  [307, { name: 'Quenvar养车（世纪公园店）', branch: '世纪公园店', grade: 1, score: '4.9', orders: 210, labels: ['小保养', '镀晶'], city: '上海市', area: '浦东新区', address: '锦绣路1001号', at: [31.2165, 121.5518], mobile: '021-58881001', phone: '021-5888 1001', offers: [11, 22] }],
+  [308, { name: 'Quenvar养车（南京东路店）', branch: '南京东路店', grade: 0, score: '4.3', orders: 18, labels: ['精致洗车'], city: '上海市', area: '黄浦区', address: '南京东路300号', at: [31.2371, 121.4818], mobile: '021-63500300', phone: '021-6350 0300', offers: [21] }],
+  [309, { name: 'Quenvar轮胎专营（长宁店）', branch: '长宁店', grade: 1, score: '4.6', orders: 64, labels: ['轮胎更换', '四轮定位'], city: '上海市', area: '长宁区', address: '长宁路999号', at: [31.2206, 121.4202], mobile: '021-62100999', phone: '021-6210 0999', offers: [31, 32] }],
+  [310, { name: 'Quenvar养车（徐汇滨江店）', branch: '徐汇滨江店', grade: 0, score: '4.1', orders: 7, labels: ['大保养'], city: '上海市', area: '徐汇区', address: '龙腾大道2555号', at: [31.1726, 121.4619], mobile: '021-64002555', phone: '021-6400 2555', offers: [12] }],
+  [311, { name: 'Quenvar养车（金桥店）', branch: '金桥店', grade: 1, score: '4.7', orders: 150, labels: ['钣金修复'], city: '上海市', area: '浦东新区', address: '金桥路1398号', at: [31.2614, 121.5964], mobile: '021-58991398', phone: '021-5899 1398', offers: [41] }],
+  [312, { name: 'Quenvar养车（外滩店）', branch: '外滩店', grade: 1, score: '5.0', orders: 320, labels: ['小保养', '精致洗车'], city: '上海市', area: '黄浦区', address: '中山东一路18号', at: [31.2386, 121.4905], mobile: '021-63210018', phone: '021-6321 0018', offers: [11, 21] }],
   // A store that lists no sub-type: its menu holds only the free check.
-  [313, { name: 'Quenvar养车（中山公园店）', branch: '中山公园店', grade: 0, score: '3.9', orders: 0, labels: [], city: '上海市', area: '长宁区', address: '长宁路1018号', at: [31.2197, 121.4173], logo: '/static/demo/store-1.webp', mobile: '021-62101018', phone: '021-6210 1018', offers: [] }],
-  [314, { name: 'Quenvar养车（花木店）', branch: '花木店', grade: 1, score: '4.4', orders: 45, labels: ['轮胎更换'], city: '上海市', area: '浦东新区', address: '芳甸路188号', at: [31.2068, 121.5552], logo: '/static/demo/store-2.webp', mobile: '021-58550188', phone: '021-5855 0188', offers: [31] }],
+  [313, { name: 'Quenvar养车（中山公园店）', branch: '中山公园店', grade: 0, score: '3.9', orders: 0, labels: [], city: '上海市', area: '长宁区', address: '长宁路1018号', at: [31.2197, 121.4173], mobile: '021-62101018', phone: '021-6210 1018', offers: [] }],
+  [314, { name: 'Quenvar养车（花木店）', branch: '花木店', grade: 1, score: '4.4', orders: 45, labels: ['轮胎更换'], city: '上海市', area: '浦东新区', address: '芳甸路188号', at: [31.2068, 121.5552], mobile: '021-58550188', phone: '021-5855 0188', offers: [31] }],
 ]
 
 /** The stores in the order the home data and the search list them when distances tie. */

@@ -52,7 +52,7 @@ export function useNavigationBarTitle(): (title: string) => void {
 /** Scrolls the page's own scroll area (back-to-top buttons, jumping to a section); smoothly unless told not to. */
 export function usePageScrollTo(): (top: number, smooth?: boolean) => void {
   const { page } = context()
-  return (top, smooth) => page.scrollTo?.(top, smooth)
+  return (top, smooth) => (smooth === undefined ? page.scrollTo?.(top) : page.scrollTo?.(top, smooth))
 }
 
 /**

@@ -15,7 +15,7 @@ describe('search against the demo server', () => {
       [301, 120],
       [302, 56],
     ])
-    expect(stores[0]?.logo).toBe(`${demo.base}/static/demo/store-1.webp`)
+    expect(stores[0]?.logo).toBe(`${demo.base}/static/demo/items/store-301.webp`)
     expect(products.map((product) => [product.id, product.type])).toEqual([
       [101, 0],
       [201, 1],
