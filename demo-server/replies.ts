@@ -24,6 +24,15 @@ export function positionOf(request: ApiRequest): Position {
 /** The distance as `juli` carries it: km with one decimal. */
 export const distanceText = (from: Position, store: DemoStore): string => distanceKm(from, store).toFixed(1)
 
+/** Average speed of a drive across town, for the driving time beside a distance. */
+const CITY_SPEED_KMH = 30
+
+/** The driving time to a store, from the same distance as `juli`: whole hours and the minutes over. */
+export function drivingTime(from: Position, store: DemoStore): { car_hour: number; car_minute: number } {
+  const minutes = Math.max(1, Math.round((distanceKm(from, store) / CITY_SPEED_KMH) * 60))
+  return { car_hour: Math.floor(minutes / 60), car_minute: minutes % 60 }
+}
+
 /** A store row as the home data, the store list and the search give it. */
 export function storeRow(store: DemoStore, request: ApiRequest, from: Position = positionOf(request)) {
   return {

@@ -121,7 +121,12 @@ describe('distances', () => {
     const found = (await post('/index/search', { search: '' })).data as Row[]
     expect(juliOf(found, 315)).toBeLessThan(2)
     expect(juliOf(found, 312)).toBeGreaterThan(1000)
-    const detail = (await post('/index/storeInfo', { ver_type: 1, sid: 312 })).data as Row
+    const detail = (await post('/index/storeInfo', { ver_type: 1, sid: 312 })).data as Row & { car_hour: number; car_minute: number }
     expect(Number(detail.juli)).toBeGreaterThan(1000)
+    // The driving time comes from the same distance: a day and more to Shanghai.
+    expect(detail.car_hour).toBeGreaterThan(24)
+    const near = (await post('/index/storeInfo', { ver_type: 1, sid: 315 })).data as { car_hour: number; car_minute: number }
+    expect(near).toMatchObject({ car_hour: 0, car_minute: expect.any(Number) })
+    expect(near.car_minute).toBeLessThan(10)
   })
 })

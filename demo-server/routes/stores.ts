@@ -2,7 +2,7 @@ import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { placeGoodsOrder, placeServiceOrder } from '../orders.ts'
-import { storeRow } from '../replies.ts'
+import { drivingTime, positionOf, storeRow } from '../replies.ts'
 import type { DemoMenuCategory } from '../seed.ts'
 import { photoLabels } from '../seed/stores.ts'
 import type { DemoState } from '../state.ts'
@@ -28,8 +28,7 @@ function storeDetail(request: ApiRequest): Envelope {
       img: detail.img.map((entry) => ({ ...entry, url: onSite(origin, entry.url) })),
       video: onSite(origin, detail.video),
       hours: detail.hours,
-      car_hour: detail.car_hour,
-      car_minute: detail.car_minute,
+      ...drivingTime(positionOf(request), store),
       phone: detail.phone,
       active_service: detail.active_service.map((banner) => ({ ...banner, img: onSite(origin, banner.img) })),
     },

@@ -71,8 +71,6 @@ export interface DemoStoreDetail {
   img: Array<{ url: string; is_img: 0 | 1 }>
   video: string
   hours: string
-  car_hour: number | ''
-  car_minute: number | ''
   phone: string
   active_service: Array<{ img: string; url: string }>
   /** No tabs: the services are listed for the type "". */
@@ -265,8 +263,6 @@ function standardDetail(entry: DemoStore, phone: string, index: number): DemoSto
     ],
     video: '',
     hours: '09:00 ~ 18:00',
-    car_hour: '',
-    car_minute: 10 + (index % 4) * 5,
     phone,
     active_service: [],
     tabs: menuOf(entry.id),
@@ -295,8 +291,6 @@ function detailsOf(): Map<number, DemoStoreDetail> {
     ],
     video: salesroom('store-video.mp4'),
     hours: '08:30 ~ 20:00',
-    car_hour: 0,
-    car_minute: 15,
     active_service: [{ img: salesroom('banner.webp'), url: '/pages/index/notice/detail?id=1' }],
     staff: staffOf(12),
   } satisfies Partial<DemoStoreDetail>)
@@ -308,8 +302,6 @@ function detailsOf(): Map<number, DemoStoreDetail> {
   const untabbed = details.get(302)!
   untabbed.untabbed = untabbed.tabs.flatMap((entry) => entry.categories)
   untabbed.tabs = []
-  untabbed.car_hour = 1
-  untabbed.car_minute = 5
   // No lounge to show.
   delete untabbed.photos[6]
   return details

@@ -105,7 +105,7 @@ describe('store page loading', () => {
     expect(page()!.textContent).toContain('最近36个购买者给好评~')
     expect(all('staff-avatar')).toHaveLength(3)
     // Measured from the default location: the store read sends no position.
-    expect(one('store-distance')?.textContent).toBe('距离5.3km,驾车15分钟')
+    expect(one('store-distance')?.textContent).toBe('距离5.3km,驾车11分钟')
     expect(all('service-tab').map((tab) => tab.textContent?.trim())).toEqual(['保养', '洗车美容', '轮胎'])
     expect(all('buyable-row')[0]?.textContent).toContain('已售12+')
     expect(all('buyable-row')[0]?.textContent).toContain('￥199')

@@ -14,7 +14,7 @@ describe('the store detail calls against the demo server', () => {
   it('posts the store read with ver_type 1 and the version, and reads the store, its tabs and the car', async () => {
     const detail = await fetchStoreDetail(demo.http, 301, '2.5.0')
     expect(bodies('/index/storeInfo')).toEqual([{ ver_type: 1, sid: 301, version: '2.5.0' }])
-    expect(detail.store).toMatchObject({ id: 301, score: '4.9', juli: '5.3', car_minute: 15, hours: '08:30 ~ 20:00' })
+    expect(detail.store).toMatchObject({ id: 301, score: '4.9', juli: '5.3', car_hour: 0, car_minute: 11, hours: '08:30 ~ 20:00' })
     expect(detail.store.img?.map((entry) => entry.is_img)).toEqual([1, 1, 0])
     expect(detail.store.video).toBe(`${demo.base}/static/salesroom/store-video.mp4`)
     expect(detail.tabs.map((tab) => tab.name)).toEqual(['保养', '洗车美容', '轮胎'])
