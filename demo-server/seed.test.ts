@@ -117,6 +117,11 @@ describe('distances', () => {
     expect(Number(home[0]?.juli)).toBeLessThan(10)
   })
 
+  it('put several stores on the nearby map, centred on the default location at scale 12 (about 11 km across)', async () => {
+    const rows = rowsOf(await post('/index/store', { province: '北京市', city: '北京市', lat: 39.908823, long: 116.39747 }))
+    expect(rows.filter((row) => Number(row.juli) < 5.5).length).toBeGreaterThanOrEqual(4)
+  })
+
   it('without a position are measured from the default location in Beijing', async () => {
     const found = (await post('/index/search', { search: '' })).data as Row[]
     expect(juliOf(found, 315)).toBeLessThan(2)
