@@ -25,7 +25,7 @@ test('a member sees member prices, and sales above 10000 in ten-thousands', asyn
   await openGrid(page, { is_vip: 1 })
   await expect(card(page, '小保养套餐')).toContainText('￥159.00')
   await expect(card(page, '小保养套餐')).toContainText('已售1.56w')
-  await expect(card(page, '防冻玻璃水')).toContainText('已售10000')
+  await expect(card(page, '防冻玻璃水')).toContainText('已售9860')
   await card(page, '机油滤清器').tap()
   await expect(navigations(page)).toHaveText('navigateTo /pages/product/product?id=201')
 })

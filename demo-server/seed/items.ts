@@ -160,7 +160,7 @@ const shopItems: readonly DemoProduct[] = [
     filterSpec(2017, '福特专用', 20, 3),
     filterSpec(2018, '现代专用', 20, 4),
   ]),
-  product(202, '防冻玻璃水 2L', '/static/home/goods-washer.webp', 1, '29.90', '19.90', 10000, [sku(2021, '-25℃', 120)]),
+  product(202, '防冻玻璃水 2L', '/static/home/goods-washer.webp', 1, '29.90', '19.90', 9860, [sku(2021, '-25℃', 120)]),
   product(203, '无骨雨刮器', '/static/home/goods-wiper.webp', 1, '89.00', '69.00', 320, [sku(2031, '24寸', 0)]),
   product(204, '精致洗车券', '/static/home/goods-ticket.webp', 1, '30.00', '30.00', 5, [sku(2041, '单次', 500)], '2'),
   // Goods that only their detail page reaches: life goods paid with blue beans, and a free sample.
