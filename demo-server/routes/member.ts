@@ -2,7 +2,7 @@ import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { demoMessages, demoMessageSummary } from '../messages.ts'
 import { demoNotices } from '../notices.ts'
-import { membershipBanner, membershipBoards, membershipFigures, membershipNotices, membershipPackages, membershipShortcuts } from '../membership.ts'
+import { membershipFigures } from '../seed/membership.ts'
 import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { onSite } from '../site-address.ts'
@@ -30,19 +30,20 @@ export function memberRoutes({ route }: RouteRegistry): void {
   route(
     memberPaths,
     'huiyuan',
-    ({ user, token, origin }) => {
+    ({ user, token, origin, state }) => {
+      const membership = state.catalog.membership
       const picture = <T extends { img: string }>(entry: T): T => ({ ...entry, img: onSite(origin, entry.img) })
-      const boards = Object.fromEntries(Object.entries(membershipBoards).map(([name, rows]) => [name, rows.map(picture)]))
+      const boards = Object.fromEntries(Object.entries(membership.boards).map(([name, rows]) => [name, rows.map(picture)]))
       return ok(
         { img: onSite(origin, user.img), nickname: user.nickname, id: user.id, money: user.money, ...membershipFigures(user) },
         {
-          log: membershipNotices.map((notice) => ({ ...notice })),
-          list: { ...boards, active: { img: onSite(origin, membershipBanner.img), url: membershipBanner.url } },
+          log: membership.notices.map((notice) => ({ ...notice })),
+          list: { ...boards, active: picture(membership.banner) },
           img: {
-            img: onSite(origin, '/static/demo/membership-offers.png'),
-            small_list: membershipShortcuts.map(picture),
-            service: membershipPackages.map((card) => ({ ...card, logo: onSite(origin, card.logo) })),
-            big_list: user.user_grade === 0 ? null : { img: onSite(origin, '/static/demo/membership-capsule.png') },
+            img: onSite(origin, membership.background),
+            small_list: membership.shortcuts.map(picture),
+            service: membership.packages.map((card) => ({ ...card, logo: onSite(origin, card.logo) })),
+            big_list: user.user_grade === 0 ? null : { img: onSite(origin, membership.capsule) },
           },
           token,
         },
