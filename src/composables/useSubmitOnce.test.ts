@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { useSubmitOnce } from './useSubmitOnce'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SUBMIT_QUIET_MS, useSubmitOnce } from './useSubmitOnce'
 import { deferred } from '@/testing/deferred'
 
 describe('useSubmitOnce', () => {
-  it('drops a call made while the first is in flight, and runs again once it settled', async () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('drops a call made while the first is in flight, and runs again once it settled and the burst is over', async () => {
     const reply = deferred<string>()
     const action = vi.fn((id: number) => (id === 1 ? reply.promise : Promise.resolve(`again ${id}`)))
     const { submit, pending } = useSubmitOnce(action)
@@ -17,11 +20,28 @@ describe('useSubmitOnce', () => {
     reply.resolve('added')
     await expect(first).resolves.toBe('added')
     expect(pending.value).toBe(false)
+    vi.advanceTimersByTime(SUBMIT_QUIET_MS)
     await expect(submit(3)).resolves.toBe('again 3')
     expect(action.mock.calls).toEqual([[1], [3]])
   })
 
-  it('a failure rejects its caller and frees the action', async () => {
+  it.each([
+    ['a reply', () => Promise.resolve('ok')],
+    ['a failure', () => Promise.reject(new Error('refused'))],
+  ])('ignores the taps of the same burst that arrive just after %s', async (_name, outcome) => {
+    const action = vi.fn(outcome)
+    const { submit } = useSubmitOnce(action)
+    await submit().catch(() => undefined)
+    vi.advanceTimersByTime(SUBMIT_QUIET_MS - 1)
+    await expect(submit()).resolves.toBeUndefined()
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    action.mockResolvedValueOnce('again')
+    await expect(submit()).resolves.toBe('again')
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failure rejects its caller and frees the action after the quiet time', async () => {
     const reply = deferred<void>()
     const action = vi.fn(() => reply.promise)
     const { submit, pending } = useSubmitOnce(action)
@@ -29,8 +49,16 @@ describe('useSubmitOnce', () => {
     reply.reject(new Error('refused'))
     await expect(first).rejects.toThrow('refused')
     expect(pending.value).toBe(false)
+    vi.advanceTimersByTime(SUBMIT_QUIET_MS)
     action.mockResolvedValueOnce(undefined)
     await submit()
     expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('runs again at once when told to keep no quiet time', async () => {
+    const action = vi.fn(() => Promise.resolve(1))
+    const { submit } = useSubmitOnce(action, { quietMs: 0 })
+    await submit()
+    await expect(submit()).resolves.toBe(1)
   })
 })

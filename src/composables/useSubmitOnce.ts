@@ -1,29 +1,48 @@
-import { readonly, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+
+/** After an action is done, the same action is ignored this much longer: the rest of the burst. */
+export const SUBMIT_QUIET_MS = 500
+
+export interface SubmitOnceOptions {
+  /** How long after the action settled further calls are still ignored; `SUBMIT_QUIET_MS` unless given. */
+  quietMs?: number
+}
 
 export interface SubmitOnce<Args extends unknown[], Result> {
   /** True while the action's promise is unsettled. */
   pending: Readonly<Ref<boolean>>
   /**
-   * Runs the action unless a run is still under way; a call made meanwhile does nothing and
-   * resolves with undefined. A failure of the action rejects this call, and the next call may run.
+   * Runs the action unless a run is still under way or has ended less than the quiet time ago; a
+   * call made meanwhile does nothing and resolves with undefined. A failure of the action rejects
+   * this call; the next call may run once the quiet time is over.
    */
   submit(...args: Args): Promise<Result | undefined>
 }
 
 /**
- * One request in flight per action: a second tap on "add", "buy" or "pay" while the first one is
- * still waiting for the server sends nothing, so nobody orders twice by tapping twice.
+ * One request per burst of taps: a second tap on "add", "buy" or "pay" while the first one is
+ * still under way sends nothing, and neither do the taps of the same burst that arrive just after
+ * it ended. The action should resolve only once its effect is done (the reply shown, the next page
+ * open), so the lock covers all of it.
  */
-export function useSubmitOnce<Args extends unknown[], Result>(action: (...args: Args) => Promise<Result>): SubmitOnce<Args, Result> {
+export function useSubmitOnce<Args extends unknown[], Result>(action: (...args: Args) => Promise<Result>, options: SubmitOnceOptions = {}): SubmitOnce<Args, Result> {
+  const quietMs = options.quietMs ?? SUBMIT_QUIET_MS
   const pending = ref(false)
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(quiet))
 
   async function submit(...args: Args): Promise<Result | undefined> {
-    if (pending.value) return undefined
+    if (pending.value || quiet !== undefined) return undefined
     pending.value = true
     try {
       return await action(...args)
     } finally {
       pending.value = false
+      if (quietMs > 0) {
+        quiet = setTimeout(() => {
+          quiet = undefined
+        }, quietMs)
+      }
     }
   }
 

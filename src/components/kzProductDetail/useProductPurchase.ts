@@ -75,14 +75,16 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
   })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
+  /** Resolves after `ms`; never, once the page is gone, so nothing opens from a page that is gone. */
+  function pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve()
+      }, ms)
+      timers.add(timer)
+    })
   }
-  // Nothing opens from a page that is gone.
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
   /** The chosen spec's id, "" for goods without specs. */
@@ -99,16 +101,17 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
     value.value = Number.isFinite(next) ? Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Math.trunc(next))) : MIN_QUANTITY
   }
 
-  function afterOrder(outcome: Extract<OrderOutcome, { code: 200 }>, life: boolean): void {
+  // Part of the purchase: the buy lock holds until the next page has opened.
+  async function afterOrder(outcome: Extract<OrderOutcome, { code: 200 }>, life: boolean): Promise<void> {
     specClass.value = 'none'
-    later(AFTER_ORDER_MS, () => {
-      if (isZeroAmount(outcome.order.pay_money)) {
-        deps.toast('购买成功', PURCHASED_TOAST_MS)
-        later(PURCHASED_TOAST_MS, () => void deps.push({ route: '/pages/order/MyoOder' }))
-        return
-      }
-      void deps.push({ route: life ? '/pages/shopping/payments' : '/pages/shopping/payment', query: { types: 2, order: JSON.stringify(outcome.order) } })
-    })
+    await pause(AFTER_ORDER_MS)
+    if (isZeroAmount(outcome.order.pay_money)) {
+      deps.toast('购买成功', PURCHASED_TOAST_MS)
+      await pause(PURCHASED_TOAST_MS)
+      await deps.push({ route: '/pages/order/MyoOder' })
+      return
+    }
+    await deps.push({ route: life ? '/pages/shopping/payments' : '/pages/shopping/payment', query: { types: 2, order: JSON.stringify(outcome.order) } })
   }
 
   const buying = useSubmitOnce(async () => {
@@ -145,7 +148,7 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
       console.info(`${PLACE}: the order was refused with code 205`)
       return
     }
-    afterOrder(outcome, life)
+    await afterOrder(outcome, life)
   })
 
   const adding = useSubmitOnce(async () => {

@@ -39,6 +39,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
   const product = shallowRef<ProductDetail | null>(null)
   let row: ProductRow | null = null
 
+  // A read that lays the layer over the grid, which then takes the rest of the burst: no quiet time.
   const opening = useSubmitOnce(async (item: ProductRow) => {
     let details: ProductDetail
     try {
@@ -50,7 +51,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
     row = item
     product.value = { ...details, sku_name: item.sku_name }
     specClass.value = 'show'
-  })
+  }, { quietMs: 0 })
 
   const adding = useSubmitOnce(async (choice: SpecChoice) => {
     try {
