@@ -3,6 +3,7 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
+import { isRecord, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -27,20 +28,15 @@ export interface FavouriteRow {
 /** Which favourites a list asks for: 0 all, 1 services, 2 goods. */
 export type FavouriteKind = 0 | 1 | 2
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const favouriteShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, grade: numeric, sales: numeric, money: numeric, price: numeric }
 
 /**
  * One page of favourites, checked where it enters: a reply without a list of rows reads as an empty
  * page, so a page past the last adds nothing.
  */
 export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
-  const record = isRecord(data) ? data : {}
-  const rows = Array.isArray(record.data) ? (record.data.filter(isRecord) as unknown as FavouriteRow[]) : []
-  const current = typeof record.current_page === 'number' || typeof record.current_page === 'string' ? record.current_page : page
-  const last = typeof record.last_page === 'number' || typeof record.last_page === 'string' ? record.last_page : page
-  return { data: rows, current_page: current, last_page: last }
+  const read = readRecord<{ data: PagedList<FavouriteRow> }>('collectList', { data }, { data: paged(favouriteShape, page) })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }
 
 /** GET `collectList` for one page of one kind. */
@@ -52,12 +48,12 @@ export async function fetchFavourites(http: HttpClient, page: number, type: Favo
 /** POST `memberInfo` without fields: the member record, checked where it enters (no record reads as empty). */
 export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
   const reply = await http.post<unknown>(accountPaths.memberInfo)
-  return isRecord(reply.data) ? (reply.data as MemberInfo) : {}
+  return readRecord<{ data: MemberInfo | null }>('memberInfo', reply, { data: record({ message: numeric }) }).data ?? {}
 }
 
 /** POST `addressDetail` with the address id: the delivery address, or a failure when the reply holds none. */
 export async function fetchDeliveryAddress(http: HttpClient, id: number | string): Promise<DeliveryAddress> {
   const reply = await http.post<unknown>(accountPaths.addressDetail, { id })
   if (!isRecord(reply.data)) throw new Error('addressDetail: the reply holds no address')
-  return reply.data as unknown as DeliveryAddress
+  return readRecord<DeliveryAddress>('addressDetail', reply.data, { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric })
 }

@@ -2,8 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import type { Numeric, StaffRecord } from './types/store'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { paged, picture, readRecord, text } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -12,9 +11,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: number): Promise<PagedList<StaffRecord>> {
   const reply = await http.post<unknown>(partnerPaths.storeStaff, page === undefined ? { sid } : { page, sid })
-  const data = isRecord(reply.data) ? reply.data : {}
-  const rows = Array.isArray(data.data) ? (data.data.filter(isRecord) as StaffRecord[]) : []
-  const lastPage = typeof data.last_page === 'number' || typeof data.last_page === 'string' ? data.last_page : 1
-  const currentPage = typeof data.current_page === 'number' || typeof data.current_page === 'string' ? data.current_page : (page ?? 1)
-  return { data: rows, current_page: currentPage, last_page: lastPage }
+  const read = readRecord<{ data: PagedList<StaffRecord> }>('storeStaff', reply, {
+    data: paged({ user_img: picture, nickname: text, type_name: text, skill_name: text }, page ?? 1, 1),
+  })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }

@@ -1,6 +1,7 @@
 /** Calls of the pay family that shared components make: the region trees of the area picker. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
+import { list, readRecord, text } from './check'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -23,30 +24,17 @@ export type AreaTree = ProvinceNode[]
 /** "1": the path named `getArae`; any other value: the path named `getYzhArae`. */
 export type AreaSource = string
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
-}
-
-function nameOf(value: unknown): string {
-  const name = field(value, 'name')
-  return name === undefined || name === null ? '' : String(name)
-}
-
 /**
  * The region tree as the server sends it, checked where it enters: a missing or malformed list
  * reads as empty, so a partial reply draws the columns it has instead of breaking the picker.
  */
 export function readAreaTree(data: unknown): AreaTree {
-  return list(data).map((province) => ({
-    name: nameOf(province),
-    city: list(field(province, 'city')).map((city) => ({
-      name: nameOf(city),
-      area: list(field(city, 'area')).map((area) => ({ name: nameOf(area) })),
-    })),
+  const read = readRecord<{ data: Array<{ name?: string; city: Array<{ name?: string; area: Array<{ name?: string }> }> }> }>('area tree', { data }, {
+    data: list({ name: text, city: list({ name: text, area: list({ name: text }) }) }),
+  })
+  return read.data.map((province) => ({
+    name: province.name ?? '',
+    city: province.city.map((city) => ({ name: city.name ?? '', area: city.area.map((area) => ({ name: area.name ?? '' })) })),
   }))
 }
 
