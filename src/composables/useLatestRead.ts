@@ -2,8 +2,8 @@ import { shallowRef } from 'vue'
 
 /**
  * A record read again and again (on opening, after a change): only the latest read is kept, since
- * a later one may overtake an earlier one. A failed read keeps what was there and goes to `failed`
- * (the HTTP client has told the user).
+ * a later one may overtake an earlier one. A failed read keeps what was there, goes to `failed`
+ * (the HTTP client has told the user) and rejects, so that a first read can say it failed.
  */
 export function useLatestRead<T>(fetch: () => Promise<T>, failed: (error: unknown) => void) {
   const value = shallowRef<T | null>(null)
@@ -16,10 +16,15 @@ export function useLatestRead<T>(fetch: () => Promise<T>, failed: (error: unknow
       record = await fetch()
     } catch (error) {
       failed(error)
-      return
+      throw error
     }
     if (mine === reads) value.value = record
   }
 
-  return { value, read }
+  /** Reads again after a change; a failure has been logged and changes nothing. */
+  function reread(): void {
+    read().catch(() => undefined)
+  }
+
+  return { value, read, reread }
 }
