@@ -42,9 +42,12 @@ const CLIENT_TIMEOUT_MS = 60_000
 /** The launch's own requests, made whatever page opens. */
 const LAUNCH_PATHS = new Set(['/index/getVersion', '/my/getCid'])
 
-/** A page that keeps the failed-load state draws the shared piece for it. */
+/** The pages that draw nothing until their record has loaded. */
+const DRAW_AFTER_LOAD = ['pages/product/give', 'pages/product/gives', 'pages/product/product', 'pages/salesroom/salesroom']
+
+/** Those keep the failed-load state, and so does any later page that draws the shared piece for it. */
 function keepsFailedLoadState(route: string): boolean {
-  return readFileSync(`src/${route}.vue`, 'utf8').includes('FirstLoadFailed')
+  return DRAW_AFTER_LOAD.includes(route) || readFileSync(`src/${route}.vue`, 'utf8').includes('FirstLoadFailed')
 }
 
 const faults: Array<{ name: string; script: Omit<ReplyScript, 'path'>; text: string; slow?: true }> = [
@@ -113,9 +116,9 @@ for (const route of builtRoutes()) {
 
 test('the probe finds the built pages, the detail pages among them', () => {
   const routes = builtRoutes()
-  for (const route of ['pages/product/give', 'pages/product/gives', 'pages/product/product', 'pages/salesroom/salesroom']) {
+  for (const route of DRAW_AFTER_LOAD) {
     expect(routes).toContain(route)
-    expect(keepsFailedLoadState(route)).toBe(true)
+    expect(readFileSync(`src/${route}.vue`, 'utf8')).toContain('FirstLoadFailed')
   }
   expect(routes.every((route) => existsSync(`src/${route}.vue`))).toBe(true)
 })

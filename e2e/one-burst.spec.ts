@@ -29,9 +29,13 @@ async function settledCount(page: Page, server: ServerControl, path: string): Pr
   return (await server.requestLog(path)).length
 }
 
+// Taps that all fall while the request is out; taps that go on past the reply; and a burst long
+// enough for the closed sheet to be opened again by the same finger and its button to come back
+// under it.
 const bursts = [
   { touches: 8, withinMs: 20, replyMs: 150 },
-  { touches: 5, withinMs: 250, replyMs: 50 },
+  { touches: 5, withinMs: 250, replyMs: 100 },
+  { touches: 8, withinMs: 480, replyMs: 100 },
 ]
 
 for (const { touches, withinMs, replyMs } of bursts) {
