@@ -2,14 +2,15 @@ import { shallowRef } from 'vue'
 
 /**
  * A record read again and again (on opening, after a change): only the latest read is kept, since
- * a later one may overtake an earlier one. A failed read keeps what was there, goes to `failed`
- * (the HTTP client has told the user) and rejects, so that a first read can say it failed.
+ * a later one may overtake an earlier one. A failed read keeps what was there and goes to `failed`
+ * (the HTTP client has told the user); `readOrFail` rejects as well, for a first read that must say
+ * it failed.
  */
 export function useLatestRead<T>(fetch: () => Promise<T>, failed: (error: unknown) => void) {
   const value = shallowRef<T | null>(null)
   let reads = 0
 
-  async function read(): Promise<void> {
+  async function readOrFail(): Promise<void> {
     const mine = ++reads
     let record: T
     try {
@@ -21,10 +22,14 @@ export function useLatestRead<T>(fetch: () => Promise<T>, failed: (error: unknow
     if (mine === reads) value.value = record
   }
 
-  /** Reads again after a change; a failure has been logged and changes nothing. */
-  function reread(): void {
-    read().catch(() => undefined)
+  function read(): Promise<void> {
+    return readOrFail().catch(() => undefined)
   }
 
-  return { value, read, reread }
+  /** Forgets the reads under way: their replies are dropped when they come (what they were asked for no longer holds). */
+  function drop(): void {
+    reads += 1
+  }
+
+  return { value, read, readOrFail, drop }
 }

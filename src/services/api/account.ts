@@ -1,9 +1,11 @@
 /** Calls of the account family: delivery addresses, the member record, profile and favourites. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
+import type { UserRecord } from '@/services/types'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
 import { isRecord, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
+import { userRecordShape } from './shop'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -45,10 +47,47 @@ export async function fetchFavourites(http: HttpClient, page: number, type: Favo
   return readFavouritePage(reply.data, page)
 }
 
-/** POST `memberInfo` without fields: the member record, checked where it enters (no record reads as empty). */
+/** A picture across a page that opens a page of the app (`url`). */
+export interface ActiveBanner {
+  img: string
+  url: string
+}
+
+/** The member-info reply as the mine tab reads it: each part only when the reply carries it. */
+export interface MemberReply {
+  /** The user record with its counters and figures; absent when `data` is no record. */
+  user?: UserRecord
+  /** The fresh session token; absent when the reply carries none. */
+  token?: string
+  /** The activity banner; absent when the reply carries none. */
+  activeVip?: ActiveBanner
+}
+
+/**
+ * The member-info reply checked where it enters: a part of the wrong kind reads as absent, a field of
+ * the wrong kind inside one as its empty value.
+ */
+export function readMemberReply(reply: unknown): MemberReply {
+  const checked = readRecord<{ data: (UserRecord & MemberInfo) | null; token?: string | null; active_vip: { img?: string | null; url?: string | null } | null }>('memberInfo', reply, {
+    data: record({ ...userRecordShape, message: numeric }),
+    token: text,
+    active_vip: record({ img: picture, url: text }),
+  })
+  const read: MemberReply = {}
+  if (checked.data) read.user = checked.data
+  if (typeof checked.token === 'string') read.token = checked.token
+  if (checked.active_vip) read.activeVip = { img: checked.active_vip.img ?? '', url: checked.active_vip.url ?? '' }
+  return read
+}
+
+/** POST `memberInfo` without fields: the user record, the fresh token and the activity banner. */
+export async function fetchMemberReply(http: HttpClient): Promise<MemberReply> {
+  return readMemberReply(await http.post<unknown>(accountPaths.memberInfo))
+}
+
+/** The member record alone (the home tab reads its unread count); no record reads as empty. */
 export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
-  const reply = await http.post<unknown>(accountPaths.memberInfo)
-  return readRecord<{ data: MemberInfo | null }>('memberInfo', reply, { data: record({ message: numeric }) }).data ?? {}
+  return ((await fetchMemberReply(http)).user ?? {}) as MemberInfo
 }
 
 /** POST `addressDetail` with the address id: the delivery address, or a failure when the reply holds none. */

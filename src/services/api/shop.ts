@@ -79,7 +79,7 @@ const linkShape: Shape = { img: picture, url: text, type: text }
 export const commentShape: Shape = { id: numeric, user_img: picture, nickname: text, create_time: text, content: text }
 const specShape: Shape = { id: numeric, name: text, img: picture }
 /** The fields of a fresh user record that the app shows or decides by; the rest is stored as sent. */
-const userShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
+export const userRecordShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
 
 /**
  * The details reply, checked where it enters: no record is a failure (there is nothing to choose
@@ -168,7 +168,7 @@ export function readHomeReply(body: unknown): HomeReply {
       active_vip: record(linkShape),
     }),
     token: text,
-    userinfo: record(userShape),
+    userinfo: record(userRecordShape),
   })
   const reply: HomeReply = {
     data: {

@@ -76,12 +76,12 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
   const version = ref('')
   const query = ref<ServiceQuery>(readServiceQuery({}))
   // A reload after collecting may overtake the first read; a reply without a record is only logged.
-  const { value: product, read: getproduct, reread } = useLatestRead(
+  const { value: product, read: getproduct, readOrFail } = useLatestRead(
     () => deps.fetchService(query.value.id),
     (error) => console.info(PLACE, 'the service did not load', String(error)),
   )
   // Nothing is drawn until the service has come: a failed first read says why and reads again on demand.
-  const firstLoad = useFirstLoad(getproduct, { place: PLACE })
+  const firstLoad = useFirstLoad(readOrFail, { place: PLACE })
   const specIndex = ref(0)
   const serviceType = ref<ServiceType>(0)
   const desc = ref('')
@@ -141,7 +141,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     } catch {
       return
     }
-    reread()
+    void getproduct()
     deps.toast(text)
   })
 

@@ -62,12 +62,12 @@ export interface GiftPackDependencies {
 export function useGiftPack(deps: GiftPackDependencies) {
   const query = ref<GiftPackQuery>(readGiftPackQuery({}))
   // The reload after a collect may overtake an earlier read; a failed one leaves the page as it was.
-  const { value: record, read, reread } = useLatestRead(
+  const { value: record, read, readOrFail } = useLatestRead(
     () => deps.fetchPack(query.value.id),
     (error) => console.info(PLACE, 'the pack did not load', String(error)),
   )
   // Nothing is drawn until the pack has come: a failed first read says why and reads again on demand.
-  const firstLoad = useFirstLoad(read, { place: PLACE })
+  const firstLoad = useFirstLoad(readOrFail, { place: PLACE })
   const loading = ref(true)
   const quantity = ref(1)
   const specIndex = ref(0)
@@ -102,7 +102,7 @@ export function useGiftPack(deps: GiftPackDependencies) {
     if (!pack) return
     const before = pack.is_collect
     if (!(await deps.collect(pack.id))) return
-    reread()
+    void read()
     deps.toast(collectText(before))
   })
 
