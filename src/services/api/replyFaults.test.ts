@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
-import { fetchDeliveryAddress, fetchFavourites, fetchMemberInfo } from './account'
+import { fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchNotice } from './member'
 import { fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
@@ -221,6 +221,13 @@ const families: Record<string, Family> = {
   'member record': {
     call: (http) => fetchMemberInfo(http),
     body: envelope({ message: number() }),
+  },
+  'mine tab member reply': {
+    call: (http) => fetchMemberReply(http),
+    body: envelope(
+      { id: number(), nickname: text('me'), img: picture('face'), phone: text('phone'), user_grade: 1, is_vip: 1, message: number() },
+      { token: text('token'), active_vip: { img: picture('activity'), url: text('/pages/activity') } },
+    ),
   },
   'delivery address': {
     call: (http) => fetchDeliveryAddress(http, 1),
