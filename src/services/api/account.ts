@@ -5,7 +5,7 @@ import type { UserRecord } from '@/services/types'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
 import { isRecord, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
-import { userRecordShape } from './shop'
+import type { Numeric } from './shop'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -30,15 +30,26 @@ export interface FavouriteRow {
 /** Which favourites a list asks for: 0 all, 1 services, 2 goods. */
 export type FavouriteKind = 0 | 1 | 2
 
+/** The fields of a user record that the app shows or decides by; the rest is stored as sent. */
+export const userRecordShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
+
+/** A delivery address as the address calls and the goods record give it. */
+export const deliveryAddressShape: Shape = { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric }
+
 const favouriteShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, grade: numeric, sales: numeric, money: numeric, price: numeric }
 
 /**
- * One page of favourites, checked where it enters: a reply without a list of rows reads as an empty
- * page, so a page past the last adds nothing.
+ * One page of rows, checked where it enters: a reply without a list of rows reads as an empty page
+ * (so a page past the last adds nothing), and only records that pass `isRow` count as rows.
  */
+function readPage<T>(place: string, data: unknown, page: number, row: Shape, isRow: (row: T) => boolean = () => true): PagedList<T> {
+  const read = readRecord<{ data: PagedList<T> }>(place, { data }, { data: paged(row, page) })
+  return { data: read.data.data.filter(isRow), current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+/** One page of favourites, checked where it enters. */
 export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
-  const read = readRecord<{ data: PagedList<FavouriteRow> }>('collectList', { data }, { data: paged(favouriteShape, page) })
-  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
+  return readPage<FavouriteRow>('collectList', data, page, favouriteShape)
 }
 
 /** GET `collectList` for one page of one kind. */
@@ -94,5 +105,47 @@ export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
 export async function fetchDeliveryAddress(http: HttpClient, id: number | string): Promise<DeliveryAddress> {
   const reply = await http.post<unknown>(accountPaths.addressDetail, { id })
   if (!isRecord(reply.data)) throw new Error('addressDetail: the reply holds no address')
-  return readRecord<DeliveryAddress>('addressDetail', reply.data, { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric })
+  return readRecord<DeliveryAddress>('addressDetail', reply.data, deliveryAddressShape)
+}
+
+/** The fields an address is saved with; editing adds the address's `id`. */
+export interface AddressFields {
+  name: string
+  phone: string
+  /** The detailed address (street and number). */
+  address: string
+  /** 1 the default address, else 0. */
+  status: 0 | 1
+  province: string
+  city: string
+  area: string
+}
+
+const hasId = (row: DeliveryAddress) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
+
+/** POST `addressList` for one page of the user's delivery addresses; rows without an id are dropped. */
+export async function fetchAddressPage(http: HttpClient, page: number): Promise<PagedList<DeliveryAddress>> {
+  const reply = await http.post<unknown>(accountPaths.addressList, { page })
+  return readPage<DeliveryAddress>('addressList', reply.data, page, deliveryAddressShape, hasId)
+}
+
+/** POST `addressCreate`: a new delivery address. */
+export async function createAddress(http: HttpClient, fields: AddressFields): Promise<void> {
+  await http.post<unknown>(accountPaths.addressCreate, { ...fields })
+}
+
+/** POST `addressUpdate`: the address `id` saved with these fields. */
+export async function updateAddress(http: HttpClient, fields: AddressFields & { id: DeliveryAddress['id'] }): Promise<void> {
+  await http.post<unknown>(accountPaths.addressUpdate, { ...fields })
+}
+
+/** POST `addressDelete` with the address id. */
+export async function deleteAddress(http: HttpClient, id: DeliveryAddress['id']): Promise<void> {
+  await http.post<unknown>(accountPaths.addressDelete, { id })
+}
+
+/** POST `allCollect` with the list of cart row ids (also an empty one); resolves with the server's text. */
+export async function collectCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
+  const reply = await http.post<unknown>(accountPaths.allCollect, { data: [...ids] })
+  return typeof reply.data === 'string' ? reply.data : ''
 }

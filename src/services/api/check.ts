@@ -126,9 +126,10 @@ export function pageNumber(value: unknown, fallback: number): number | string {
 /**
  * One page of rows (the paged record: rows in `data` with `current_page` and `last_page`), its rows
  * read with their shape. A page without its numbers counts as `page` for the current and `last` for
- * the last one, so that a broken reply never keeps a list asking for more.
+ * the last one, so that a broken reply never keeps a list asking for more; `extra` names the paged
+ * record's other fields (a total).
  */
-export function paged(row: Shape, page: number, last = page): FieldCheck<PagedList<unknown>> {
+export function paged(row: Shape, page: number, last = page, extra: Shape = {}): FieldCheck<PagedList<unknown>> {
   const rows = list(row)
   const number = (value: unknown, key: string, faults: Faults, fallback: number) => {
     if (!absent(value) && pageNumber(value, NaN) !== value) faults.add(key)
@@ -138,7 +139,7 @@ export function paged(row: Shape, page: number, last = page): FieldCheck<PagedLi
     if (!isRecord(value) && !absent(value)) faults.add(key)
     const body = isRecord(value) ? value : {}
     return {
-      ...body,
+      ...checkFields(body, extra, `${key}.`, faults),
       data: rows(body.data, `${key}.data`, faults),
       current_page: number(body.current_page, `${key}.current_page`, faults, page),
       last_page: number(body.last_page, `${key}.last_page`, faults, last),

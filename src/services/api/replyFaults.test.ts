@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
-import { fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
+import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchNotice } from './member'
 import { fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
+  fetchCartPage,
   fetchGoodsInfo,
+  fetchGuessYouLike,
   fetchHome,
   fetchMallList,
   fetchMallTypes,
@@ -52,6 +54,8 @@ interface Family {
   body: unknown
   /** The record a detail page draws: without it the read fails, as it must. */
   required?: string
+  /** A row is acted on by its id: a row without one is dropped whole. */
+  rowsNeedId?: true
 }
 
 const families: Record<string, Family> = {
@@ -229,6 +233,38 @@ const families: Record<string, Family> = {
       { token: text('token'), active_vip: { img: picture('activity'), url: text('/pages/activity') } },
     ),
   },
+  cart: {
+    rowsNeedId: true,
+    call: (http) => fetchCartPage(http, 1),
+    body: envelope(
+      {
+        data: [
+          { id: number(), sid: number(), type: 1, name: text('cart'), logo: picture('cart'), goods_norms: text('spec'), norms: number(), num: number(), price: text('price'), money: text('money'), desc: text('remark') },
+          { id: number(), sid: number(), type: 0, name: text('cart'), num: number() },
+        ],
+        current_page: 1,
+        last_page: 2,
+        total: number(),
+      },
+      { userinfo: { is_vip: 1 }, token: text('token') },
+    ),
+  },
+  'guess you like': {
+    call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
+    body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
+  },
+  'delivery addresses': {
+    rowsNeedId: true,
+    call: (http) => fetchAddressPage(http, 1),
+    body: envelope({
+      data: [
+        { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+        { id: number(), name: text('consignee'), status: 0 },
+      ],
+      current_page: 1,
+      last_page: 1,
+    }),
+  },
   'delivery address': {
     call: (http) => fetchDeliveryAddress(http, 1),
     body: envelope({ id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 }),
@@ -277,7 +313,8 @@ describe.each(Object.entries(families))('the %s reply', (_name, family) => {
     }
     const read = await family.call(answering(fed))
 
-    const gone = new Set(leaves(original))
+    const rowWithoutId = family.rowsNeedId && path[path.length - 1] === 'id' && typeof path[path.length - 2] === 'number'
+    const gone = new Set(leaves(rowWithoutId ? valueAt(family.body, path.slice(0, -1)) : original))
     const readLeaves = leaves(read)
     for (const kept of leaves(expected).filter((value) => !gone.has(value))) expect(readLeaves, `${kept} is lost`).toContain(kept)
 

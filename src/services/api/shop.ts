@@ -8,9 +8,11 @@ import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos,
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
+import type { CartRow } from './types/cart'
 import type { ServiceRecord } from './types/service'
 import type { NearbyStoresQuery, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
 import { isRecord, list, listOrNull, numeric, optional, paged, picture, readRecord, record, text, type Shape } from './check'
+import { deliveryAddressShape, userRecordShape } from './account'
 
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
@@ -78,8 +80,6 @@ const linkShape: Shape = { img: picture, url: text, type: text }
 /** A review as the comment list draws it. */
 export const commentShape: Shape = { id: numeric, user_img: picture, nickname: text, create_time: text, content: text }
 const specShape: Shape = { id: numeric, name: text, img: picture }
-/** The fields of a fresh user record that the app shows or decides by; the rest is stored as sent. */
-export const userRecordShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
 
 /**
  * The details reply, checked where it enters: no record is a failure (there is nothing to choose
@@ -411,7 +411,6 @@ export async function searchMallTypes(http: HttpClient, type: Numeric, search: s
  * The goods record, checked where it enters: lists that are no lists read as empty, an address that
  * is no record as none. No record at all is a failure: the page has nothing to draw.
  */
-const addressShape: Shape = { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric }
 const goodsShape: Shape = {
   id: numeric,
   name: text,
@@ -432,7 +431,7 @@ const goodsShape: Shape = {
   content: text,
   is_collect: numeric,
   norms: list(specShape),
-  address_info: record(addressShape),
+  address_info: record(deliveryAddressShape),
 }
 
 export function readGoodsRecord(data: unknown): GoodsRecord {
@@ -539,4 +538,59 @@ export interface CartItem {
 /** POST `cartItemCreate` with a detail page's item; resolves with the server's text. */
 export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
   return (await createCartItem(http, item)).data
+}
+
+const cartRowShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, goods_norms: text, norms: numeric, num: numeric, price: numeric, money: numeric, desc: text }
+
+/** Rows per page of the cart. */
+export const CART_PAGE_SIZE = 15
+
+/** What one `cartItemList` reply gives the cart tab. */
+export interface CartPage {
+  rows: PagedList<CartRow>
+  /** The number of every row in the cart; 0 when the reply gives none. */
+  total: number
+  /** `is_vip` of the reply's `userinfo`; 0 without one. */
+  is_vip: Numeric
+  /** The fresh session token, only when the reply carries one. */
+  token: string | undefined
+}
+
+/**
+ * The `cartItemList` reply, checked where it enters: rows without an id are dropped, a page without
+ * its numbers counts as the last one, so a broken reply never keeps the list asking for more.
+ */
+export function readCartPage(reply: unknown, page: number): CartPage {
+  const read = readRecord<{ data: PagedList<CartRow> & { total?: number | string | null }; userinfo: { is_vip?: Numeric } | null; token?: string | null }>('cartItemList', reply, {
+    data: paged(cartRowShape, page, page, { total: numeric }),
+    userinfo: record({ is_vip: numeric }),
+    token: text,
+  })
+  const rows = read.data.data.filter((row) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== ''))
+  const total = Number(read.data.total)
+  return {
+    rows: { data: rows, current_page: read.data.current_page, last_page: read.data.last_page },
+    total: Number.isFinite(total) && total > 0 ? total : 0,
+    is_vip: read.userinfo?.is_vip ?? 0,
+    token: read.token ? read.token : undefined,
+  }
+}
+
+/** POST `cartItemList` for one page of fifteen rows. */
+export async function fetchCartPage(http: HttpClient, page: number): Promise<CartPage> {
+  const reply = await http.post<unknown>(shopPaths.cartItemList, { per_page: CART_PAGE_SIZE, current_page: page })
+  return readCartPage(reply, page)
+}
+
+/** POST `cartItemDel` with the rows' ids joined by ","; resolves with the server's text. */
+export async function deleteCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
+  const reply = await http.post<unknown>(shopPaths.cartItemDel, { id: ids.join(',') })
+  return typeof reply.data === 'string' ? reply.data : ''
+}
+
+/** GET `guessYouLikeList`: one page of recommended goods for the installed app version. */
+export async function fetchGuessYouLike(http: HttpClient, page: number, version: string): Promise<PagedList<ProductRow>> {
+  const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
+  const read = readRecord<{ data: PagedList<ProductRow> }>('guessYouLikeList', reply, { data: paged(productRowShape, page) })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }
