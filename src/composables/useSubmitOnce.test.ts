@@ -55,6 +55,16 @@ describe('useSubmitOnce', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
+  it('a call with other arguments is no repeat: it runs at once after the last one ended', async () => {
+    const action = vi.fn((ids: string[]) => Promise.resolve(ids.length))
+    const { submit } = useSubmitOnce(action)
+    await submit(['2'])
+    await expect(submit(['2'])).resolves.toBeUndefined()
+    await expect(submit(['3'])).resolves.toBe(1)
+    await expect(submit(['3'])).resolves.toBeUndefined()
+    expect(action.mock.calls).toEqual([[['2']], [['3']]])
+  })
+
   it('runs again at once when told to keep no quiet time', async () => {
     const action = vi.fn(() => Promise.resolve(1))
     const { submit } = useSubmitOnce(action, { quietMs: 0 })

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 
-/** After an action is done, the same action is ignored this much longer: the rest of the burst. */
+/** After an action is done, the same call of it is ignored this much longer: the rest of the burst. */
 export const SUBMIT_QUIET_MS = 500
 
 export interface SubmitOnceOptions {
@@ -12,9 +12,9 @@ export interface SubmitOnce<Args extends unknown[], Result> {
   /** True while the action's promise is unsettled. */
   pending: Readonly<Ref<boolean>>
   /**
-   * Runs the action unless a run is still under way or has ended less than the quiet time ago; a
-   * call made meanwhile does nothing and resolves with undefined. A failure of the action rejects
-   * this call; the next call may run once the quiet time is over.
+   * Runs the action unless a run is still under way, or the same call (equal arguments) ended less
+   * than the quiet time ago; a call made meanwhile does nothing and resolves with undefined. A
+   * failure of the action rejects this call; the same call may run again once the quiet time is over.
    */
   submit(...args: Args): Promise<Result | undefined>
 }
@@ -22,17 +22,32 @@ export interface SubmitOnce<Args extends unknown[], Result> {
 /**
  * One request per burst of taps: a second tap on "add", "buy" or "pay" while the first one is
  * still under way sends nothing, and neither do the taps of the same burst that arrive just after
- * it ended. The action should resolve only once its effect is done (the reply shown, the next page
- * open), so the lock covers all of it.
+ * it ended (a call with other arguments, such as deleting another row, is no repeat and runs). The
+ * action should resolve only once its effect is done (the reply shown, the next page open), so the
+ * lock covers all of it.
  */
+/** What tells one call from another: its arguments as JSON (anything that cannot be written counts as the same call). */
+function callKey(args: readonly unknown[]): string {
+  try {
+    return JSON.stringify(args)
+  } catch {
+    return ''
+  }
+}
+
 export function useSubmitOnce<Args extends unknown[], Result>(action: (...args: Args) => Promise<Result>, options: SubmitOnceOptions = {}): SubmitOnce<Args, Result> {
   const quietMs = options.quietMs ?? SUBMIT_QUIET_MS
   const pending = ref(false)
   let quiet: ReturnType<typeof setTimeout> | undefined
+  let lastCall = ''
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(quiet))
 
   async function submit(...args: Args): Promise<Result | undefined> {
-    if (pending.value || quiet !== undefined) return undefined
+    const call = callKey(args)
+    if (pending.value || (quiet !== undefined && call === lastCall)) return undefined
+    clearTimeout(quiet)
+    quiet = undefined
+    lastCall = call
     pending.value = true
     try {
       return await action(...args)

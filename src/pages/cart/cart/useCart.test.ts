@@ -4,7 +4,6 @@ import type { CartPage } from '@/services/api/shop'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { CartRow } from '@/services/api/types/cart'
 import { deferred } from '@/testing/deferred'
-import { SUBMIT_QUIET_MS } from '@/composables/useSubmitOnce'
 import { addressLine, chosenAddressId } from './cartRules'
 import { NO_ADDRESS_QUESTION, NOTHING_TO_DELETE_TEXT, SERVICE_ONCE_MS, SERVICE_ONCE_TEXT, useCart, type CartDependencies } from './useCart'
 
@@ -209,16 +208,9 @@ describe('deleting and collecting', () => {
 
   it('"移入收藏" sends the chosen ids, also none, and the rows stay chosen', async () => {
     const { deps, cart } = await shown()
-    vi.useFakeTimers()
-    try {
-      await cart.collectSelected()
-      cart.toggleRow(rowById(cart, 'C'))
-      // A second, separate tap: after the first one's burst is over.
-      vi.advanceTimersByTime(SUBMIT_QUIET_MS)
-      await cart.collectSelected()
-    } finally {
-      vi.useRealTimers()
-    }
+    await cart.collectSelected()
+    cart.toggleRow(rowById(cart, 'C'))
+    await cart.collectSelected()
     expect(deps.collect.mock.calls).toEqual([[[]], [['C']]])
     expect(deps.toast).toHaveBeenLastCalledWith('收藏成功')
     expect(cart.selection.value.map((row) => row.id)).toEqual(['C'])
