@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SUBMIT_QUIET_MS, useSubmitOnce } from './useSubmitOnce'
+import { ONE_PER_BURST, SUBMIT_QUIET_MS, useSubmitOnce } from './useSubmitOnce'
 import { deferred } from '@/testing/deferred'
 
 describe('useSubmitOnce', () => {
@@ -9,7 +9,7 @@ describe('useSubmitOnce', () => {
   it('drops a call made while the first is in flight, and runs again once it settled and the burst is over', async () => {
     const reply = deferred<string>()
     const action = vi.fn((id: number) => (id === 1 ? reply.promise : Promise.resolve(`again ${id}`)))
-    const { submit, pending } = useSubmitOnce(action)
+    const { submit, pending } = useSubmitOnce(action, ONE_PER_BURST)
 
     const first = submit(1)
     const second = submit(2)
@@ -30,7 +30,7 @@ describe('useSubmitOnce', () => {
     ['a failure', () => Promise.reject(new Error('refused'))],
   ])('ignores the taps of the same burst that arrive just after %s', async (_name, outcome) => {
     const action = vi.fn(outcome)
-    const { submit } = useSubmitOnce(action)
+    const { submit } = useSubmitOnce(action, ONE_PER_BURST)
     await submit().catch(() => undefined)
     vi.advanceTimersByTime(SUBMIT_QUIET_MS - 1)
     await expect(submit()).resolves.toBeUndefined()
@@ -44,7 +44,7 @@ describe('useSubmitOnce', () => {
   it('a failure rejects its caller and frees the action after the quiet time', async () => {
     const reply = deferred<void>()
     const action = vi.fn(() => reply.promise)
-    const { submit, pending } = useSubmitOnce(action)
+    const { submit, pending } = useSubmitOnce(action, ONE_PER_BURST)
     const first = submit()
     reply.reject(new Error('refused'))
     await expect(first).rejects.toThrow('refused')
@@ -57,7 +57,7 @@ describe('useSubmitOnce', () => {
 
   it('a call with other arguments is no repeat: it runs at once after the last one ended', async () => {
     const action = vi.fn((ids: string[]) => Promise.resolve(ids.length))
-    const { submit } = useSubmitOnce(action)
+    const { submit } = useSubmitOnce(action, ONE_PER_BURST)
     await submit(['2'])
     await expect(submit(['2'])).resolves.toBeUndefined()
     await expect(submit(['3'])).resolves.toBe(1)
@@ -65,9 +65,9 @@ describe('useSubmitOnce', () => {
     expect(action.mock.calls).toEqual([[['2']], [['3']]])
   })
 
-  it('runs again at once when told to keep no quiet time', async () => {
+  it('keeps no quiet time unless told to: the same call runs again at once after the last one ended', async () => {
     const action = vi.fn(() => Promise.resolve(1))
-    const { submit } = useSubmitOnce(action, { quietMs: 0 })
+    const { submit } = useSubmitOnce(action)
     await submit()
     await expect(submit()).resolves.toBe(1)
   })

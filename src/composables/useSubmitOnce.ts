@@ -4,9 +4,12 @@ import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 export const SUBMIT_QUIET_MS = 500
 
 export interface SubmitOnceOptions {
-  /** How long after the action settled further calls are still ignored; `SUBMIT_QUIET_MS` unless given. */
+  /** How long after the action settled a repeat of the same call is still ignored; none unless given. */
   quietMs?: number
 }
+
+/** For spends, cart adds and collects: the rest of a burst of taps after the action is done does nothing. */
+export const ONE_PER_BURST: Readonly<SubmitOnceOptions> = { quietMs: SUBMIT_QUIET_MS }
 
 export interface SubmitOnce<Args extends unknown[], Result> {
   /** True while the action's promise is unsettled. */
@@ -20,11 +23,11 @@ export interface SubmitOnce<Args extends unknown[], Result> {
 }
 
 /**
- * One request per burst of taps: a second tap on "add", "buy" or "pay" while the first one is
- * still under way sends nothing, and neither do the taps of the same burst that arrive just after
- * it ended (a call with other arguments, such as deleting another row, is no repeat and runs). The
- * action should resolve only once its effect is done (the reply shown, the next page open), so the
- * lock covers all of it.
+ * One request in flight per action: a second tap while the first one is still under way sends
+ * nothing. With `ONE_PER_BURST` (spends, cart adds, collects) neither do the taps of the same burst
+ * that arrive just after it ended (a call with other arguments is no repeat and runs). The action
+ * should resolve only once its effect is done (the reply shown, the next page open), so the lock
+ * covers all of it.
  */
 /** What tells one call from another: its arguments as JSON (anything that cannot be written counts as the same call). */
 function callKey(args: readonly unknown[]): string {
@@ -36,7 +39,7 @@ function callKey(args: readonly unknown[]): string {
 }
 
 export function useSubmitOnce<Args extends unknown[], Result>(action: (...args: Args) => Promise<Result>, options: SubmitOnceOptions = {}): SubmitOnce<Args, Result> {
-  const quietMs = options.quietMs ?? SUBMIT_QUIET_MS
+  const quietMs = options.quietMs ?? 0
   const pending = ref(false)
   let quiet: ReturnType<typeof setTimeout> | undefined
   let lastCall = ''

@@ -7,7 +7,7 @@ import type { RouteRequest } from '@/framework'
 import { centsText, isZeroAmount } from '@/composables/money'
 import { useCollect } from '@/composables/useCollect'
 import { boundedQuantity, MIN_QUANTITY } from '@/composables/quantity'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { orderLifeGoods } from '@/services/api/member'
 import { createCartItem, orderGoods } from '@/services/api/shop'
 import type { OrderOutcome } from '@/services/api/types/order'
@@ -145,7 +145,7 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
       return
     }
     await afterOrder(outcome, life)
-  })
+  }, ONE_PER_BURST)
 
   const adding = useSubmitOnce(async () => {
     try {
@@ -159,7 +159,7 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
     } catch (reason) {
       console.info(`${PLACE}: adding to the cart failed`, reasonText(reason))
     }
-  })
+  }, ONE_PER_BURST)
 
   const { collect } = useCollect(deps.http, 1, PLACE)
 

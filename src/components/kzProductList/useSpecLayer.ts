@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { buyNowDraft, readsAsZero } from './productRules'
 import type { BuyNowDraft, Numeric, ProductDetail, ProductRow, SpecChoice, SpecClass } from './types'
 
@@ -39,7 +39,6 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
   const product = shallowRef<ProductDetail | null>(null)
   let row: ProductRow | null = null
 
-  // A read that lays the layer over the grid, which then takes the rest of the burst: no quiet time.
   const opening = useSubmitOnce(async (item: ProductRow) => {
     let details: ProductDetail
     try {
@@ -51,7 +50,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
     row = item
     product.value = { ...details, sku_name: item.sku_name }
     specClass.value = 'show'
-  }, { quietMs: 0 })
+  })
 
   const adding = useSubmitOnce(async (choice: SpecChoice) => {
     try {
@@ -63,7 +62,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
       return
     }
     deps.toast('添加购物车成功')
-  })
+  }, ONE_PER_BURST)
 
   const buying = useSubmitOnce(async (choice: SpecChoice, details: ProductDetail, chosenRow: ProductRow) => {
     try {
@@ -71,7 +70,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
     } catch (error) {
       console.info('components/kzProductList buy now: order creation did not open', String(error))
     }
-  })
+  }, ONE_PER_BURST)
 
   function slideAway(): void {
     specClass.value = 'hide'

@@ -6,6 +6,7 @@
  */
 import axios, { type AxiosRequestConfig } from 'axios'
 import { inject, type InjectionKey } from 'vue'
+import { trackLoad } from '@/framework/loadProgress'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
 
 export type * from './types'
@@ -118,7 +119,7 @@ export function createHttpClient(options: HttpClientOptions) {
       timedOut = true
       abort.abort()
     }, REQUEST_TIMEOUT_MS)
-    return transport.request<unknown>({ ...config, signal: abort.signal }).then(
+    return trackLoad(transport.request<unknown>({ ...config, signal: abort.signal })).then(
       (response) => {
         clearTimeout(timer)
         return settle<T, Extras>(response.data)

@@ -5,7 +5,7 @@ import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
 import type { CartItem, Numeric } from '@/services/api/shop'
@@ -121,7 +121,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     }
     setSheet(ShopClass, 'none')
     deps.toast(text)
-  })
+  }, ONE_PER_BURST)
 
   const buying = useOrderThenOpen<OrderRequest>({
     placeOrder: (request) => deps.placeOrder(request),
@@ -143,7 +143,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     }
     void getproduct()
     deps.toast(text)
-  })
+  }, ONE_PER_BURST)
 
   function closeAll(): void {
     setSheet(specClass, 'none')

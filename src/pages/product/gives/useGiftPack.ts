@@ -5,7 +5,7 @@ import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
 import type { GiftPackOrderRequest } from '@/services/api/member'
@@ -104,7 +104,7 @@ export function useGiftPack(deps: GiftPackDependencies) {
     if (!(await deps.collect(pack.id))) return
     void read()
     deps.toast(collectText(before))
-  })
+  }, ONE_PER_BURST)
 
   return {
     query,

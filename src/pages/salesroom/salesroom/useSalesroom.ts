@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { appServices } from '@/appEntry'
 import { useFirstLoad } from '@/composables/useFirstLoad'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { onLoad, useNavigation, useRouter } from '@/framework'
 import { usePlatform } from '@/platform'
 import { fetchStoreStaff } from '@/services/api/partner'
@@ -108,7 +108,7 @@ export function useSalesroom() {
     await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_ORDER_MS))
     if (Number(order.pay_money) === 0) await router.push({ route: '/pages/shopping/complete', query: { order_id: order.id } })
     else await router.push({ route: '/pages/shopping/payment', query: { order: JSON.stringify(order) } })
-  })
+  }, ONE_PER_BURST)
 
   /** "购买" on a service row: one unit of it at this store. */
   function hideService(service: StoreService): void {
