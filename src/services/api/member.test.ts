@@ -39,7 +39,8 @@ describe('the membership reply where it enters', () => {
     ['a text', 'fresh', 'fresh'],
     ['an empty text', '', undefined],
     ['none', undefined, undefined],
-    ['a number', 5, undefined],
+    ['a number, read as its text', 5, '5'],
+    ['a record', { value: 'x' }, undefined],
   ])('a token as %s', (_case, token, kept) => {
     expect(readMembershipReply({ data: summary, token }).token).toBe(kept)
   })

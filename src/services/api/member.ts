@@ -10,11 +10,9 @@ import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
+import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
+import { commentShape } from './shop'
 import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -43,21 +41,25 @@ export interface NoticeRecord {
 export async function fetchNotice(http: HttpClient, id: number | string): Promise<NoticeRecord> {
   const reply = await http.get<unknown>(memberPaths.notifyAnnounceView, { id })
   if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
-  return reply.data as NoticeRecord
+  return readRecord<NoticeRecord>('notifyAnnounceView', reply.data, { id: numeric, title: text })
 }
 
 /**
  * The `carMall` reply, checked where it enters: the categories and rows that are no lists read as
  * none, a banner that is no text as "", and a page without its numbers counts as the one asked for.
  */
-export function readCarMall(reply: { data: unknown; goods_type?: unknown; banner?: unknown }, page: number): CarMallPage {
-  const paged = isRecord(reply.data) ? reply.data : {}
-  const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-  const number = (value: unknown) => pageNumber(value, page)
+const careRowShape: Shape = { id: numeric, logo: picture, name: text, price: numeric, money: numeric, buy_vip: numeric, sales: numeric }
+
+export function readCarMall(reply: unknown, page: number): CarMallPage {
+  const read = readRecord<{ goods_type: CareCategory[]; banner?: string | null; data: PagedList<CareRow> }>('carMall', reply, {
+    goods_type: list({ id: numeric, name: text, img: picture }),
+    banner: picture,
+    data: paged(careRowShape, page),
+  })
   return {
-    categories: records<CareCategory>(reply.goods_type),
-    banner: typeof reply.banner === 'string' ? reply.banner : '',
-    rows: { data: records<CareRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+    categories: read.goods_type,
+    banner: read.banner ?? '',
+    rows: { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page },
   }
 }
 
@@ -93,21 +95,18 @@ export async function collectItem(http: HttpClient, sid: number | string, type: 
   return reply.data
 }
 
-/** What the comment list draws of a review; the reviews page takes nothing else. */
-function readComment(row: Record<string, unknown>): CommentRow {
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-  return { content: text(row.content), create_time: text(row.create_time), nickname: text(row.nickname), user_img: text(row.user_img) }
-}
-
 /**
  * The reviews reply, checked where it enters: rows that are no records are dropped, and a page
- * without its numbers counts as the one asked for.
+ * without its numbers counts as the one asked for. The reviews page takes nothing of a row but what
+ * the comment list draws.
  */
 export function readComments(data: unknown, page: number): PagedList<CommentRow> {
-  const paged = isRecord(data) ? data : {}
-  const number = (value: unknown) => pageNumber(value, page)
-  const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readComment) : []
-  return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
+  const read = readRecord<{ data: PagedList<CommentRow> }>('getComment', { data }, { data: paged(commentShape, page) })
+  return {
+    data: read.data.data.map((row) => ({ content: row.content ?? '', create_time: row.create_time ?? '', nickname: row.nickname ?? '', user_img: row.user_img ?? '' })),
+    current_page: read.data.current_page,
+    last_page: read.data.last_page,
+  }
 }
 
 /** GET `getComment`: one page of the reviews of a service (`type` 0) or goods (1). */
@@ -200,27 +199,44 @@ export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id:
   return readServiceRecordPage(reply.data, fields.page)
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const numericOf = (value: unknown): MembershipNumeric => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const leaderboardShape: Shape = { img: picture, nickname: text, invite_money: numeric, invite_num: numeric }
 
-function readLeaderboard(value: unknown): LeaderboardRow[] {
-  return recordsOf(value).map((row) => ({
-    img: textOf(row.img),
-    nickname: textOf(row.nickname),
-    invite_money: numericOf(row.invite_money),
-    invite_num: numericOf(row.invite_num),
-  }))
+const membershipShape: Shape = {
+  data: record({ img: picture, nickname: text, id: numeric, all_income: numeric, money: numeric, all_fund: numeric }),
+  log: list({ id: numeric, log_name: text }),
+  list: record({
+    vip_rank: list(leaderboardShape),
+    store_rank: list(leaderboardShape),
+    operator_rank: list(leaderboardShape),
+    agent_rank: list(leaderboardShape),
+    active: record({ img: picture, url: text }),
+  }),
+  img: record({
+    img: picture,
+    small_list: list({ img: picture, name: text, url: text, type: numeric, stw: numeric }),
+    service: list({ id: numeric, logo: picture, name: text, summary: text, price: numeric }),
+    big_list: record({ img: picture }),
+  }),
+  token: text,
 }
 
-function readShortcut(row: Record<string, unknown>): ShortcutRow {
+type Checked = Record<string, unknown>
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+const numericOf = (value: unknown): MembershipNumeric => (typeof value === 'number' || typeof value === 'string' ? value : '')
+const rowsOf = (value: unknown): Checked[] => (Array.isArray(value) ? (value as Checked[]) : [])
+
+function readLeaderboard(rows: unknown): LeaderboardRow[] {
+  return rowsOf(rows).map((row) => ({ img: textOf(row.img), nickname: textOf(row.nickname), invite_money: numericOf(row.invite_money), invite_num: numericOf(row.invite_num) }))
+}
+
+function readShortcut(row: Checked): ShortcutRow {
   const shortcut: ShortcutRow = { img: textOf(row.img), name: textOf(row.name), url: textOf(row.url) }
-  if ('type' in row) shortcut.type = row.type
-  if ('stw' in row) shortcut.stw = row.stw
+  if (row.type !== undefined) shortcut.type = row.type
+  if (row.stw !== undefined) shortcut.stw = row.stw
   return shortcut
 }
 
-function readPackage(row: Record<string, unknown>): VipPackage {
+function readPackage(row: Checked): VipPackage {
   const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
   if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
   return card
@@ -231,9 +247,10 @@ function readPackage(row: Record<string, unknown>): VipPackage {
  * (the tab keeps what it drew); every other part that is missing or of the wrong kind reads as
  * empty, and a `big_list` that is absent or null as no capsule picture.
  */
-export function readMembershipReply(reply: { data: unknown; log?: unknown; list?: unknown; img?: unknown; token?: unknown }): MembershipReply {
-  if (!isRecord(reply.data)) throw new Error('huiyuan: the reply holds no member summary')
-  const data = reply.data
+export function readMembershipReply(reply: unknown): MembershipReply {
+  const read = readRecord<{ data: Checked | null; log: Checked[]; list: Checked | null; img: Checked | null; token?: string | null }>('huiyuan', reply, membershipShape)
+  if (!read.data) throw new Error('huiyuan: the reply holds no member summary')
+  const data = read.data
   const summary: MemberSummary = {
     img: textOf(data.img),
     nickname: textOf(data.nickname),
@@ -242,27 +259,23 @@ export function readMembershipReply(reply: { data: unknown; log?: unknown; list?
     money: numericOf(data.money),
     all_fund: numericOf(data.all_fund),
   }
-  const list = isRecord(reply.list) ? reply.list : {}
-  const active = isRecord(list.active) ? list.active : {}
-  const offers = isRecord(reply.img) ? reply.img : {}
-  const read: MembershipReply = {
+  const boards = read.list ?? {}
+  const active = (boards.active ?? {}) as Checked
+  const offers = read.img ?? {}
+  const membership: MembershipReply = {
     summary,
-    notices: recordsOf(reply.log).map((row) => ({ id: numericOf(row.id), titile: textOf(row.log_name) })),
-    boards: [readLeaderboard(list.vip_rank), readLeaderboard(list.store_rank), readLeaderboard(list.operator_rank), readLeaderboard(list.agent_rank)],
+    notices: read.log.map((row) => ({ id: numericOf(row.id), titile: textOf(row.log_name) })),
+    boards: [readLeaderboard(boards.vip_rank), readLeaderboard(boards.store_rank), readLeaderboard(boards.operator_rank), readLeaderboard(boards.agent_rank)],
     banner: { img: textOf(active.img), url: textOf(active.url) },
-    offers: {
-      background: textOf(offers.img),
-      shortcuts: recordsOf(offers.small_list).map(readShortcut),
-      packages: recordsOf(offers.service).map(readPackage),
-    },
+    offers: { background: textOf(offers.img), shortcuts: rowsOf(offers.small_list).map(readShortcut), packages: rowsOf(offers.service).map(readPackage) },
   }
-  if (isRecord(offers.big_list)) read.offers.capsule = textOf(offers.big_list.img)
-  if (typeof reply.token === 'string' && reply.token !== '') read.token = reply.token
-  return read
+  const capsule = offers.big_list as Checked | null | undefined
+  if (capsule) membership.offers.capsule = textOf(capsule.img)
+  if (typeof read.token === 'string' && read.token !== '') membership.token = read.token
+  return membership
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
 export async function fetchMembership(http: HttpClient): Promise<MembershipReply> {
-  const reply = await http.post<unknown, { log?: unknown; list?: unknown; img?: unknown; token?: unknown }>(memberPaths.huiyuan, {})
-  return readMembershipReply(reply)
+  return readMembershipReply(await http.post<unknown>(memberPaths.huiyuan, {}))
 }
