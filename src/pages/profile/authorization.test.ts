@@ -46,9 +46,9 @@ const platformToasts = (page: Page) => page.harness.platform.callsOf('dialogs', 
 const nameBox = (page: Page) => page.wrapper.find('[data-testid="agreement-name"]')
 
 /** The pad's hand-back, as the signature pad writes it into this page's data. */
-function handBack(page: Page): Promise<void> {
+async function handBack(page: Page): Promise<void> {
   Object.assign(page.harness.page.data, { isSign: true, imgUrl: SIGNED, showUser: false, userName: false })
-  return flushPromises()
+  await flushPromises()
 }
 
 describe('the name box', () => {
