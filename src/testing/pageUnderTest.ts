@@ -1,6 +1,6 @@
 // Imported by tests only: one page of the app mounted on the platform double, its server calls
 // answered by the test, and its navigations and toasts recorded.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
@@ -46,6 +46,8 @@ export interface PageUnderTest {
   below: PageInstance
   /** Sends the page its load with `query`, then its show. */
   open(query?: PageQuery): Promise<void>
+  /** Clicks the page's button that reads `label` and lets what it started settle; throws when there is none. */
+  tapButton(label: string): Promise<void>
 }
 
 export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
@@ -78,6 +80,12 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     async open(query = {}) {
       harness.emit('load', query)
       harness.emit('show')
+    },
+    async tapButton(label) {
+      const button = wrapper.findAll('button').find((candidate) => candidate.text() === label)
+      if (!button) throw new Error(`no button "${label}"`)
+      await button.trigger('click')
+      await flushPromises()
     },
   }
 }

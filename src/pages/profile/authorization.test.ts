@@ -36,12 +36,6 @@ async function openAgreement(answer: ServerAnswer = agreementServer()) {
 type Page = Awaited<ReturnType<typeof openAgreement>>
 
 const buttons = (page: Page) => page.wrapper.findAll('button').map((button) => button.text())
-async function tap(page: Page, label: string): Promise<void> {
-  const button = page.wrapper.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button "${label}"`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const platformToasts = (page: Page) => page.harness.platform.callsOf('dialogs', 'toast').map((call) => call.args[0])
 const nameBox = (page: Page) => page.wrapper.find('[data-testid="agreement-name"]')
 
@@ -70,20 +64,20 @@ describe('the operation agreement page', () => {
     expect(page.wrapper.find('[data-testid="agreement-picture"]').attributes('src')).toBe(BLANK)
     expect(nameBox(page).attributes('style')).toBe('left: 63.75px; top: 138.75px; width: 112.5px; height: 18.75px;')
     expect(buttons(page)).toEqual(['预览', '去签名'])
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.picturePreview.shown()).toEqual({ pictures: [BLANK], start: 0 })
   })
 
   it('"去签名" refuses a blank name, and sends a name without its surrounding blanks before opening the pad', async () => {
     const page = await openAgreement()
     await nameBox(page).setValue('   ')
-    await tap(page, '去签名')
+    await page.tapButton('去签名')
     expect(platformToasts(page)).toEqual([{ title: '请点击“乙方”后面空白处输入姓名', icon: 'none' }])
     expect(page.post).toHaveBeenCalledTimes(1)
     expect(page.push).not.toHaveBeenCalled()
 
     await nameBox(page).setValue(' 张三 ')
-    await tap(page, '去签名')
+    await page.tapButton('去签名')
     expect(page.post.mock.calls[1]).toEqual([partnerPaths.getAgreementName, { name: '张三' }])
     expect(page.push).toHaveBeenCalledWith({ route: '/pages/profile/sign' })
   })
@@ -94,7 +88,7 @@ describe('the operation agreement page', () => {
   ])('after %s to the name no pad opens and the name stays', async (_case, answer, toasts) => {
     const page = await openAgreement(agreementServer({ [partnerPaths.getAgreementName]: answer }))
     await nameBox(page).setValue('张三')
-    await tap(page, '去签名')
+    await page.tapButton('去签名')
     expect(page.push).not.toHaveBeenCalled()
     expect(page.toasts).toEqual(toasts)
     expect((nameBox(page).element as HTMLInputElement).value).toBe('张三')
@@ -104,8 +98,8 @@ describe('the operation agreement page', () => {
     const reply = deferred<string>()
     const page = await openAgreement(agreementServer({ [partnerPaths.getAgreementName]: () => reply.promise }))
     await nameBox(page).setValue('张三')
-    await tap(page, '去签名')
-    await tap(page, '去签名')
+    await page.tapButton('去签名')
+    await page.tapButton('去签名')
     reply.resolve('ok')
     await flushPromises()
     expect(page.post.mock.calls.filter(([path]) => path === partnerPaths.getAgreementName)).toHaveLength(1)
@@ -120,7 +114,7 @@ describe('the operation agreement page', () => {
     expect(buttons(page)).toEqual(['预览', '确定'])
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(page, '确定')
+    await page.tapButton('确定')
     expect(page.harness.platform.callsOf('dialogs', 'showLoading').map((call) => call.args[0])).toEqual([{ title: '上传中~', mask: true }])
     expect(page.post.mock.calls.at(-1)).toEqual([partnerPaths.applyAgreement, { url: SIGNED }])
     expect(platformToasts(page)).toEqual([{ title: '签约完成', icon: 'success' }])
@@ -138,16 +132,16 @@ describe('the operation agreement page', () => {
       }),
     )
     await handBack(page)
-    await tap(page, '确定')
+    await page.tapButton('确定')
     expect(page.harness.platform.callsOf('dialogs', 'hideLoading')).toHaveLength(1)
     expect(buttons(page)).toEqual(['预览', '确定'])
     outcome = '205'
-    await tap(page, '确定')
+    await page.tapButton('确定')
     expect(page.toasts).toEqual([['请重新签名', undefined]])
     expect(platformToasts(page)).toEqual([])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     outcome = 'ok'
-    await tap(page, '确定')
+    await page.tapButton('确定')
     expect(page.post.mock.calls.filter(([path]) => path === partnerPaths.applyAgreement).map(([, fields]) => fields)).toEqual([{ url: SIGNED }, { url: SIGNED }, { url: SIGNED }])
     vi.advanceTimersByTime(1500)
     expect(page.redirect).toHaveBeenCalledTimes(1)
@@ -157,7 +151,7 @@ describe('the operation agreement page', () => {
     const page = await openAgreement()
     await handBack(page)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(page, '确定')
+    await page.tapButton('确定')
     vi.mocked(page.harness.stack().top).mockReturnValue(undefined)
     vi.advanceTimersByTime(1500)
     expect(page.redirect).not.toHaveBeenCalled()
@@ -169,9 +163,9 @@ describe('the operation agreement page', () => {
     expect(page.wrapper.find('[data-testid="kz-loading"]').isVisible()).toBe(false)
     expect(buttons(page)).toEqual(['预览', '去签名'])
     expect(nameBox(page).attributes('style')).toBe('left: 0px; top: 0px; width: 0px; height: 0px;')
-    await tap(page, '去签名')
+    await page.tapButton('去签名')
     expect(platformToasts(page)).toEqual([{ title: '请点击“乙方”后面空白处输入姓名', icon: 'none' }])
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.picturePreview.shown()).toBeUndefined()
   })
 })

@@ -23,12 +23,6 @@ async function openLetters(answer: ServerAnswer, sizes: Record<string, [number, 
 }
 type Page = Awaited<ReturnType<typeof openLetters>>
 
-async function tap(page: Page, label: string): Promise<void> {
-  const button = page.wrapper.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button "${label}"`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const carouselStyle = (page: Page) => page.wrapper.find('[data-testid="authorisation-carousel"]').attributes('style')
 const platformToasts = (page: Page) => page.harness.platform.callsOf('dialogs', 'toast').map((call) => call.args[0])
 
@@ -52,23 +46,23 @@ describe('the authorisation page', () => {
     expect(page.wrapper.findAll('[data-testid="authorisation-picture"]').map((picture) => picture.attributes('src'))).toEqual([FIRST, SECOND])
     expect(page.wrapper.findAll('.van-swipe__indicator')).toHaveLength(2)
 
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.picturePreview.shown()).toEqual({ pictures: [FIRST, SECOND], start: 0 })
-    await tap(page, '保存')
+    await page.tapButton('保存')
     expect(page.harness.platform.album.saved()).toEqual([FIRST])
     expect(platformToasts(page)).toEqual([{ title: '已保存到相册', duration: 2000, icon: 'none' }])
 
     page.harness.page.data.current = 1
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.picturePreview.shown()).toEqual({ pictures: [FIRST, SECOND], start: 1 })
-    await tap(page, '保存')
+    await page.tapButton('保存')
     expect(page.harness.platform.album.saved()).toEqual([FIRST, SECOND])
   })
 
   it('a failed save shows nothing', async () => {
     const page = await openLetters(() => [FIRST])
     page.harness.platform.album.failNext()
-    await tap(page, '保存')
+    await page.tapButton('保存')
     expect(platformToasts(page)).toEqual([])
   })
 
@@ -80,7 +74,7 @@ describe('the authorisation page', () => {
     expect(carouselStyle(page)).toContain('height: calc(0 * 100vw / 750)')
     expect(page.wrapper.findAll('[data-testid="authorisation-picture"]')).toHaveLength(0)
     expect(page.wrapper.findAll('button').map((button) => button.text())).toEqual(['预览', '保存'])
-    await tap(page, '保存')
+    await page.tapButton('保存')
     expect(page.harness.platform.callsOf('album')).toEqual([])
   })
 })

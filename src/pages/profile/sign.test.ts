@@ -43,12 +43,6 @@ async function stroke(page: Pad, count: number): Promise<void> {
   await flushPromises()
 }
 
-async function tap(page: Pad, label: string): Promise<void> {
-  const button = page.wrapper.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button "${label}"`)
-  await button.trigger('click')
-  await flushPromises()
-}
 
 const platformToasts = (page: Pad) => page.harness.platform.callsOf('dialogs', 'toast').map((call) => call.args[0])
 const loadings = (page: Pad) => page.harness.platform.callsOf('dialogs').filter((call) => /Loading$/.test(call.method)).map((call) => call.method)
@@ -58,7 +52,7 @@ describe('the signature pad page', () => {
     const page = await openPad()
     expect(page.wrapper.text()).toContain('请签名')
     expect(page.wrapper.findAll('button').map((button) => button.text())).toEqual(['取消', '清空', '预览', '撤销', '完成'])
-    await tap(page, '取消')
+    await page.tapButton('取消')
     expect(page.back).toHaveBeenCalledTimes(1)
     expect(page.below.data).toEqual({})
   })
@@ -66,12 +60,12 @@ describe('the signature pad page', () => {
   it.each([
     ['a fresh pad', async () => undefined],
     ['a tap', async (page: Pad) => stroke(page, 0)],
-    ['one stroke undone', async (page: Pad) => (await stroke(page, 4), await tap(page, '撤销'))],
-    ['a cleared pad', async (page: Pad) => (await stroke(page, 4), await tap(page, '清空'))],
+    ['one stroke undone', async (page: Pad) => (await stroke(page, 4), await page.tapButton('撤销'))],
+    ['a cleared pad', async (page: Pad) => (await stroke(page, 4), await page.tapButton('清空'))],
   ])('"完成" on %s answers "没有任何绘制内容哦" and uploads nothing', async (_case, draw) => {
     const page = await openPad()
     await draw(page)
-    await tap(page, '完成')
+    await page.tapButton('完成')
     expect(platformToasts(page)).toEqual([{ title: '没有任何绘制内容哦', icon: 'none' }])
     expect(page.upload).not.toHaveBeenCalled()
     expect(loadings(page)).toEqual([])
@@ -80,7 +74,7 @@ describe('the signature pad page', () => {
   it('"完成" after two kept points uploads the (blank) pad as PNG, hands the signed picture below and goes back', async () => {
     const page = await openPad()
     await stroke(page, 2)
-    await tap(page, '完成')
+    await page.tapButton('完成')
     const exports = page.harness.platform.callsOf('drawing', 'export').map((call) => call.args[0])
     expect(exports).toEqual(['png', 'png'])
     expect(page.upload).toHaveBeenCalledTimes(1)
@@ -104,14 +98,14 @@ describe('the signature pad page', () => {
     })
     await stroke(page, 3)
     fail(page)
-    await tap(page, '完成')
+    await page.tapButton('完成')
     expect(loadings(page)).toEqual(['showLoading', 'hideLoading'])
     expect(page.back).not.toHaveBeenCalled()
     expect(page.below.data).toEqual({})
     expect(page.harness.platform.callsOf('drawing', 'clear')).toEqual([])
 
     failUpload = false
-    await tap(page, '完成')
+    await page.tapButton('完成')
     expect(page.below.data).toMatchObject({ isSign: true, imgUrl: SIGNED })
     expect(page.back).toHaveBeenCalledTimes(1)
   })
@@ -119,7 +113,7 @@ describe('the signature pad page', () => {
   it('a 205 to the upload shows its text and hands nothing back', async () => {
     const page = await openPad(() => new ReplyWithCode(205, '签名上传过于频繁'))
     await stroke(page, 3)
-    await tap(page, '完成')
+    await page.tapButton('完成')
     expect(page.toasts).toEqual([['签名上传过于频繁', undefined]])
     expect(page.below.data).toEqual({})
     expect(page.back).not.toHaveBeenCalled()
@@ -129,8 +123,8 @@ describe('the signature pad page', () => {
     let answer: (value: string) => void = () => undefined
     const page = await openPad(() => new Promise<string>((resolve) => (answer = resolve)))
     await stroke(page, 3)
-    await tap(page, '完成')
-    await tap(page, '完成')
+    await page.tapButton('完成')
+    await page.tapButton('完成')
     expect(page.upload).toHaveBeenCalledTimes(1)
     answer(SIGNED)
     await flushPromises()
@@ -139,7 +133,7 @@ describe('the signature pad page', () => {
 
   it('"预览" shows the pad as a JPEG, also when it is empty', async () => {
     const page = await openPad()
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.callsOf('drawing', 'export').map((call) => call.args[0])).toEqual(['jpeg'])
     expect(page.harness.platform.picturePreview.shown()).toEqual({ pictures: [expect.stringMatching(/^data:image\/png;base64,/)], start: 0 })
   })
@@ -147,7 +141,7 @@ describe('the signature pad page', () => {
   it('frees its pictures when the page closes', async () => {
     const page = await openPad()
     await stroke(page, 3)
-    await tap(page, '预览')
+    await page.tapButton('预览')
     expect(page.harness.platform.drawing.unreleased()).toHaveLength(2)
     page.harness.emit('unload')
     expect(page.harness.platform.drawing.unreleased()).toEqual([])
