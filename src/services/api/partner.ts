@@ -1,10 +1,10 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, and the pay password. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password and the operation agreement. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-import { isRecord, paged, picture, readRecord, text as textField } from './check'
+import { isRecord, list, paged, picture, readRecord, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -177,7 +177,7 @@ const agreementOutcome = (reply: { code: number; data: unknown }): AgreementOutc
 /** POST `getAgreement` without fields: the address of the blank agreement picture ("" when the reply names none). */
 export async function fetchAgreement(http: HttpClient): Promise<string> {
   const { data } = await http.post<unknown>(partnerPaths.getAgreement)
-  return typeof data === 'string' ? data : ''
+  return readRecord<{ data?: string }>('operation agreement', { data }, { data: picture }).data ?? ''
 }
 
 /** POST `getAgreementName` with the signer's name, as the page trimmed it. */
@@ -201,5 +201,5 @@ export async function applyAgreement(http: HttpClient, url: string): Promise<Agr
 /** POST `getAgreementPower` without fields: the addresses of the letters of authorisation. */
 export async function fetchAgreementPower(http: HttpClient): Promise<string[]> {
   const { data } = await http.post<unknown>(partnerPaths.getAgreementPower)
-  return Array.isArray(data) ? data.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : []
+  return readRecord<{ data: string[] }>('letters of authorisation', { data }, { data: list(picture) }).data.filter((address) => address !== '')
 }
