@@ -1,6 +1,6 @@
 // Imported by tests only: one page of the app mounted on the platform double, its server calls
 // answered by the test, and its navigations and toasts recorded.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
@@ -8,18 +8,30 @@ import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
 import type { Helper } from '@/utils/helper'
-import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
+import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
 
-/** Answers a call with the reply's `data`; throwing (or rejecting) fails the call as the HTTP client does after its toast. */
+/**
+ * Answers a call with the reply's `data` (an upload gets its file's fields); throwing (or
+ * rejecting) fails the call as the HTTP client does after its toast.
+ */
 export type ServerAnswer = (path: string, fields: RequestFields) => unknown
 
-/** An answer with fields beside `data` (a token, more lists) or with a code the client passes on (205). */
-export class FullReply {
+/**
+ * An answer with a code of its own, such as a 205 that reaches the page without a toast, and with
+ * fields beside `data` (a token, more lists) when `extras` names them.
+ */
+export class ReplyWithCode {
   constructor(
+    readonly code: number,
     readonly data: unknown,
     readonly extras: Record<string, unknown> = {},
-    readonly code: 200 | 205 = 200,
   ) {}
+}
+
+async function reply(answer: ServerAnswer, path: string, fields: RequestFields): Promise<ReplyBody> {
+  const answered = await answer(path, fields)
+  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data, ...answered.extras } as ReplyBody
+  return { code: 200, message: 'success', data: answered } as ReplyBody
 }
 
 export interface PageUnderTest {
@@ -27,6 +39,8 @@ export interface PageUnderTest {
   harness: PageHarness
   /** Every post, as `[path, fields]`. */
   post: ReturnType<typeof vi.fn<(path: string, fields: RequestFields) => Promise<ReplyBody>>>
+  /** Every upload, as `[path, file]`. */
+  upload: ReturnType<typeof vi.fn<(path: string, file: UploadFile) => Promise<ReplyBody>>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
   /** The texts handed to the helper's copy to the clipboard. */
@@ -39,6 +53,8 @@ export interface PageUnderTest {
   below: PageInstance
   /** Sends the page its load with `query`, then its show. */
   open(query?: PageQuery): Promise<void>
+  /** Clicks the page's button that reads `label` and lets what it started settle; throws when there is none. */
+  tapButton(label: string): Promise<void>
 }
 
 /** `platform`: a phone scripted (and its storage seeded) before the page is mounted. */
@@ -47,12 +63,9 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
   const toasts: PageUnderTest['toasts'] = []
   const copies: string[] = []
   const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]), h5Copy: (text: string) => copies.push(text) } as unknown as Helper
-  const post = vi.fn(async (path: string, fields: RequestFields = {}) => {
-    const answered = await answer(path, fields)
-    if (answered instanceof FullReply) return { code: answered.code, message: 'success', data: answered.data, ...answered.extras } as ReplyBody
-    return { code: 200, message: 'success', data: answered } as ReplyBody
-  })
-  const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
+  const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
+  const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
+  const http = { post, get: vi.fn(), upload } as unknown as HttpClient
   const wrapper = mount(page, {
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
@@ -67,6 +80,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     wrapper,
     harness,
     post,
+    upload,
     toasts,
     copies,
     push,
@@ -76,6 +90,12 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     async open(query = {}) {
       harness.emit('load', query)
       harness.emit('show')
+    },
+    async tapButton(label) {
+      const button = wrapper.findAll('button').find((candidate) => candidate.text() === label)
+      if (!button) throw new Error(`no button "${label}"`)
+      await button.trigger('click')
+      await flushPromises()
     },
   }
 }

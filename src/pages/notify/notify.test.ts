@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/types'
 import { memberPaths, payPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { deferred } from '@/testing/deferred'
-import { FullReply, mountPageUnderTest, type PageUnderTest } from '@/testing/pageUnderTest'
+import { mountPageUnderTest, ReplyWithCode, type PageUnderTest } from '@/testing/pageUnderTest'
 import Notify from './notify.vue'
 
 // The membership tab on the platform double, its three calls answered by the test.
@@ -33,7 +33,7 @@ interface MembershipFields {
 }
 
 /** The membership reply as the server sends it, with the given parts changed. */
-function membership({ boards = [6, 2, 1, 0], shortcuts = fiveShortcuts, bigList = { img: '/capsule-1.png' }, token = 'fresh-token', summary = {}, banner, log }: MembershipFields = {}): FullReply {
+function membership({ boards = [6, 2, 1, 0], shortcuts = fiveShortcuts, bigList = { img: '/capsule-1.png' }, token = 'fresh-token', summary = {}, banner, log }: MembershipFields = {}): ReplyWithCode {
   const extras: Record<string, unknown> = {
     log: log ?? [
       { id: 1, log_name: '第一条公告' },
@@ -49,7 +49,7 @@ function membership({ boards = [6, 2, 1, 0], shortcuts = fiveShortcuts, bigList 
     img: { img: '/offers.png', small_list: shortcuts, service: [{ id: 1, logo: '/p1.png', name: '年卡', summary: '', price: '399.00' }], big_list: bigList },
   }
   if (token !== undefined) extras.token = token
-  return new FullReply({ img: '/me.png', nickname: '演示会员', id: 10002, all_income: '3680.00', money: '128.50', all_fund: '3000', ...summary }, extras)
+  return new ReplyWithCode(200, { img: '/me.png', nickname: '演示会员', id: 10002, all_income: '3680.00', money: '128.50', all_fund: '3000', ...summary }, extras)
 }
 
 const member: UserRecord = { id: 10002, nickname: '演示会员', user_grade: 1, is_vip: 1 }
@@ -397,7 +397,7 @@ describe('shows, pull-down and the session', () => {
 
   it('a 205 reply is used like a 200 one', async () => {
     const reply = membership()
-    const page = await openTab({ reply: () => new FullReply(reply.data, reply.extras, 205) })
+    const page = await openTab({ reply: () => new ReplyWithCode(205, reply.data, reply.extras) })
     expect(find(page, 'membership-invite').text()).toContain('10002')
   })
 })
