@@ -42,8 +42,7 @@ async function showAgain(): Promise<void> {
   await flushPromises()
 }
 
-// Each road loads page chunks and waits on the demo server's process: more than five seconds on a busy machine.
-describe('the session the membership reply refreshes', { timeout: 30_000 }, () => {
+describe('the session the membership reply refreshes', () => {
   it('a fresh token is stored and sent with the next requests', async () => {
     const member = demoMember()
     await demo.script({ path: '/vip/index', data: { id: member.id, nickname: member.nickname, img: '', all_income: '0', money: '0', all_fund: '3000' }, extra: { token: DEMO_MEMBER_TOKEN } })

@@ -107,7 +107,6 @@ const modals = () => platform.callsOf('dialogs', 'modal').map((call) => call.arg
 const requests = async (path: string): Promise<LoggedRequest[]> => demo.requestLog(path)
 
 describe('the member record', () => {
-  // A road through the tab's entries and the mall's chunk: on a busy machine it outlasts the default five seconds.
   it('a VIP member sees the gold look, the figures and the counters; the reply refreshes the session and the badge', async () => {
     await openMine({ token: DEMO_MEMBER_TOKEN, user: { id: 10002, user_grade: 1 } })
     expect(one('profile-header')?.dataset.look).toBe('gold')
@@ -140,7 +139,7 @@ describe('the member record', () => {
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), { timeout: 5000 })
     expect(parseAddress(platform.addressBar.lastShown() ?? '')).toEqual({ route: 'pages/shopping/shopping', query: { tabIndex: '1' } })
     expect(page()).toBeNull()
-  }, 30_000)
+  })
 
   it.each([
     [0, 'plain'],
