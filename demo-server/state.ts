@@ -5,6 +5,13 @@ import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import { createSeed, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
 
+/** One problem report: who sent it, its text and its pictures' addresses joined by ",". */
+export interface DemoQuestion {
+  userId: number
+  content: string
+  img: string
+}
+
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
   readonly users = new Map<number, DemoUser>()
@@ -14,6 +21,8 @@ export class DemoState {
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
   readonly uploads = new Map<string, DemoFile>()
+  /** Problem reports and suggestions sent from the feedback page, oldest first. */
+  readonly questions: DemoQuestion[] = []
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
   version: VersionRecord

@@ -39,6 +39,17 @@ function findModel(catalogue: DemoCarBrand[], modelId: number) {
 export function partnerRoutes({ route }: RouteRegistry): void {
   route(partnerPaths, 'storeStaff', storeStaffPage)
 
+  // A problem report: the text may be empty, the pictures are addresses joined by ",".
+  route(
+    partnerPaths,
+    'addQuestion',
+    (request) => {
+      request.state.questions.push({ userId: request.user.id, content: request.text('content'), img: request.text('img') })
+      return ok('提交成功，感谢您的反馈')
+    },
+    { auth: true },
+  )
+
   // All of the user's cars at once: the garage is never paged.
   route(partnerPaths, 'carList', (request) => ok({ data: request.state.garageOf(request.user.id).map((car) => listedCar(car, request.origin)) }), { auth: true })
 

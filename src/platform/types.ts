@@ -284,6 +284,35 @@ export interface PhotoAlbum {
   savePicture(source: string): Promise<void>
 }
 
+/** Where the chooser may take photos from: the phone's album, or its camera. */
+export type PhotoSource = 'album' | 'camera'
+
+/** The sizes the chooser may hand back: the photo as taken, or a smaller copy. */
+export type PhotoSize = 'original' | 'compressed'
+
+export interface PhotoChoiceOptions {
+  /** At most this many photos in one choice (the camera takes one). */
+  count: number
+  sources: PhotoSource[]
+  sizes: PhotoSize[]
+}
+
+/** One chosen photo, ready to be uploaded or drawn. */
+export interface ChosenPhoto {
+  /** A local address the photo can be read and drawn from (a file path, an object or data URL). */
+  path: string
+  /** The photo's bytes, where the platform holds them already (a browser's picked file). */
+  file?: Blob
+  /** Size in bytes. */
+  size: number
+}
+
+/** The phone's photo chooser: the album or the camera, as the options allow. */
+export interface PhotoChooser {
+  /** Resolves with the chosen photos, at most `count`, in the order chosen; `[]` when the user cancelled. */
+  choose(options: PhotoChoiceOptions): Promise<ChosenPhoto[]>
+}
+
 /** How the numbers of a position are meant: "gcj02" is China's map datum, "wgs84" the GPS one. */
 export type CoordinateSystem = 'gcj02' | 'wgs84'
 
@@ -453,6 +482,7 @@ export interface Platform {
   scanner: QrScanner
   socialShare: SocialShare
   album: PhotoAlbum
+  photoChooser: PhotoChooser
   location: LocationService
   locationSettings: LocationSettings
   push: PushClient
@@ -499,6 +529,8 @@ export interface PlatformScript {
   shareProviders?: ShareProvider[]
   socialShare?: ScriptedOutcome
   album?: ScriptedOutcome
+  /** What the photo chooser answers, in the order it is opened (`[]` a cancel); a choice with none left waits for one. */
+  photoChoices?: ChosenPhoto[][]
   /** Where fixes put the phone, with the address the geocoder names there, or "fail": no fix. */
   position?: ScriptedPosition | 'fail'
   /** Android: the GPS provider is on; true when not given. */

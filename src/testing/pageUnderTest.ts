@@ -17,6 +17,8 @@ export interface PageUnderTest {
   harness: PageHarness
   /** Every post, as `[path, fields]`. */
   post: ReturnType<typeof vi.fn<(path: string, fields: RequestFields) => Promise<ReplyBody>>>
+  /** Every upload; it answers nothing until the test gives it an implementation. */
+  upload: ReturnType<typeof vi.fn<HttpClient['upload']>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
   push: MockInstance<Router['push']>
@@ -34,7 +36,8 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
   const toasts: PageUnderTest['toasts'] = []
   const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
   const post = vi.fn(async (path: string, fields: RequestFields = {}) => ({ code: 200, message: 'success', data: await answer(path, fields) }) as ReplyBody)
-  const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
+  const upload = vi.fn<HttpClient['upload']>()
+  const http = { post, get: vi.fn(), upload } as unknown as HttpClient
   const wrapper = mount(page, {
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
@@ -49,6 +52,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     wrapper,
     harness,
     post,
+    upload,
     toasts,
     push,
     back,

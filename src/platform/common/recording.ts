@@ -23,6 +23,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   scanner: { scan: true },
   socialShare: { providers: true, share: true },
   album: { savePicture: true },
+  photoChooser: { choose: true },
   location: { locate: true },
   locationSettings: { gpsEnabled: true, openLocationSource: true, authorization: true, openSettingsUrl: true },
   push: { clientId: true },

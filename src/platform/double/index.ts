@@ -38,6 +38,7 @@ import type { QrScannerDouble } from './scanner'
 import { createSocialShareDouble } from './share'
 import type { SocialShareDouble } from './share'
 import { createPhotoAlbumDouble } from './album'
+import { createPhotoChooserDouble, type PhotoChooserDouble } from './photo-chooser'
 import type { PhotoAlbumDouble } from './album'
 import { createLocationDouble, createLocationSettingsDouble } from './location'
 import type { LocationDouble, LocationSettingsDouble } from './location'
@@ -46,7 +47,7 @@ import type { AppBadgeDouble, PushClientDouble } from './push-badge'
 
 export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
-export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
+export type { PermissionsDouble, PhotoAlbumDouble, PhotoChooserDouble, QrScannerDouble, SocialShareDouble }
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
 export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
@@ -72,6 +73,7 @@ export interface DoubleKinds extends Platform {
   scanner: QrScannerDouble
   socialShare: SocialShareDouble
   album: PhotoAlbumDouble
+  photoChooser: PhotoChooserDouble
   location: LocationDouble
   locationSettings: LocationSettingsDouble
   push: PushClientDouble
@@ -113,6 +115,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     scanner: createQrScannerDouble(),
     socialShare: createSocialShareDouble(),
     album: createPhotoAlbumDouble(),
+    photoChooser: createPhotoChooserDouble(),
     location: createLocationDouble(),
     locationSettings: createLocationSettingsDouble(),
     push: createPushClientDouble(),
@@ -134,6 +137,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.shareProviders) kinds.socialShare.setProviders(script.shareProviders)
   if (script.socialShare) kinds.socialShare.setOutcome(script.socialShare)
   if (script.album) kinds.album.setOutcome(script.album)
+  for (const photos of script.photoChoices ?? []) kinds.photoChooser.answerChoice(photos)
   if (script.position === 'fail') kinds.location.setOutcome('fail')
   else if (script.position) kinds.location.setPosition(script.position)
   if (script.gpsEnabled !== undefined) kinds.locationSettings.setGpsEnabled(script.gpsEnabled)
