@@ -48,6 +48,9 @@ export interface DemoSeed {
   carts: Array<[userId: number, rows: DemoCartRow[]]>
 }
 
+/** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
+export const DEMO_ALIPAY_APP_ID = '2021004100000001'
+
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
   const version = typeof manifest === 'object' && manifest !== null ? (manifest as { version?: unknown }).version : undefined

@@ -1,6 +1,7 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, and the pay password. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
+import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 
@@ -155,6 +156,18 @@ export async function fetchPayCode(http: HttpClient): Promise<string> {
   return data
 }
 
+/** How a pay-password request ended: saved only on code 200 (a 205 is a refusal without a toast); `text` is the server's. */
+export interface PayPasswordOutcome {
+  saved: boolean
+  text: string
+}
+
+/** POST `setPassword` with the new password and its confirmation. */
+export async function setPayPassword(http: HttpClient, fields: { rel_password: string; password: string }): Promise<PayPasswordOutcome> {
+  const reply = await http.post<unknown>(partnerPaths.setPassword, { rel_password: fields.rel_password, password: fields.password })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
+}
+
 /** A problem report or suggestion: the text (also "") and the pictures' addresses joined by "," ("" for none). */
 export interface QuestionFields {
   content: string
@@ -164,5 +177,5 @@ export interface QuestionFields {
 /** POST `addQuestion`; resolves with the code (200 sent, 205 refused) and the server's text to show. */
 export async function addQuestion(http: HttpClient, fields: QuestionFields): Promise<{ code: 200 | 205; text: string }> {
   const reply = await http.post<unknown>(partnerPaths.addQuestion, { ...fields })
-  return { code: reply.code === 205 ? 205 : 200, text: text(reply.data) }
+  return { code: reply.code === 205 ? 205 : 200, text: replyText(reply.data) }
 }
