@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { fixturePhotos } from './support/photos.ts'
-import { answerPhotoChoice, recordedCalls } from './support/platform.ts'
+import { answerOpenPermission, answerPhotoChoice, recordedCalls, scriptPlatform } from './support/platform.ts'
 import { logIn } from './support/session.ts'
 
 // The demo user changes the profile from the mine tab's portrait, then sends a problem report with
@@ -14,6 +14,8 @@ const feedback = (page: Page) => pageFrame(page, 'pages/set/feedback/feedback')
 
 test('the main road: a new avatar, nickname and gender saved, then a report whose pictures follow their uploads', async ({ page, server, baseURL }) => {
   test.setTimeout(60_000)
+  // The storage prompt stays open until the test answers it, so the explanation can be seen.
+  await scriptPlatform(page, { permissions: { WRITE_EXTERNAL_STORAGE: 'unanswered' } })
   await logIn(page)
   await page.goto('/#/pages/profile/profile')
   await mine(page).getByRole('button', { name: '编辑资料' }).tap()
@@ -24,6 +26,9 @@ test('the main road: a new avatar, nickname and gender saved, then a report whos
   const [avatar] = await fixturePhotos(server, baseURL!, 1, 'avatar')
   await answerPhotoChoice(page, [avatar!])
   await info(page).getByTestId('userinfo-avatar').tap()
+  await expect(page.getByTestId('permission-popup')).toContainText('存储权限使用说明')
+  await answerOpenPermission(page, 'WRITE_EXTERNAL_STORAGE', 'granted')
+  await expect(page.getByTestId('permission-popup')).toBeHidden()
   await expect(info(page).getByTestId('userinfo-avatar').locator('img')).toHaveAttribute('src', /\/uploads\//)
   const avatarUrl = await info(page).getByTestId('userinfo-avatar').locator('img').getAttribute('src')
   expect((await recordedCalls(page, 'permissions', 'request')).map((call) => call.args)).toEqual([['WRITE_EXTERNAL_STORAGE']])

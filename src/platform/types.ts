@@ -220,7 +220,14 @@ export interface PlatformTabBar {
 }
 
 /** Android runtime permissions, named without their package prefix. */
-export type PermissionName = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'CALL_PHONE'
+export type PermissionName =
+  | 'ACCESS_FINE_LOCATION'
+  | 'CAMERA'
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'CALL_PHONE'
+  | 'READ_CALL_LOG'
+  | 'WRITE_CALL_LOG'
+  | 'READ_PHONE_STATE'
 
 /**
  * `undetermined`: not asked yet, so a request shows the system prompt; `denied`: refused this time,
@@ -231,11 +238,19 @@ export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'undeterm
 /** The answer to a request: the user (or an earlier answer) has decided. */
 export type PermissionAnswer = Exclude<PermissionState, 'undetermined'>
 
+/** How the double's user answers a prompt: an answer, or "unanswered" (the request stays open). */
+export type ScriptedPermissionAnswer = PermissionAnswer | 'unanswered'
+
 export interface Permissions {
   /** The state now, without asking the user. */
   status(permission: PermissionName): Promise<PermissionState>
   /** Asks the user where the system needs to; a permission granted or refused for good is not asked again. */
   request(permission: PermissionName): Promise<PermissionAnswer>
+  /**
+   * One system request for the whole list; resolves with the granted ones, in the list's order.
+   * Stays unsettled for as long as the system does not answer.
+   */
+  requestAll(permissions: PermissionName[]): Promise<PermissionName[]>
   /** Opens the app's page of the system settings and resolves once the user is back; rejects where there is none. */
   openSettings(): Promise<void>
 }
@@ -569,7 +584,7 @@ export interface PlatformScript {
   /** Whether charts can be drawn; "ok" when not given. */
   chart?: ScriptedOutcome
   /** Answers to permission requests by permission; "granted" when not given. */
-  permissions?: Partial<Record<PermissionName, PermissionAnswer>>
+  permissions?: Partial<Record<PermissionName, ScriptedPermissionAnswer>>
   /** Scan results in the order the scans ask for them; a scan with none left waits for one. */
   scans?: ScanResult[]
   /** The share services the phone offers; both when not given. */

@@ -19,7 +19,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   app: { exit: true, onVisibilityChange: true },
   addressBar: { initial: true, origin: true, show: true, onBack: true },
   tabBar: { setBadge: true, removeBadge: true, hide: true },
-  permissions: { status: true, request: true, openSettings: true },
+  permissions: { status: true, request: true, requestAll: true, openSettings: true },
   scanner: { scan: true },
   socialShare: { providers: true, share: true },
   album: { savePicture: true },

@@ -1,5 +1,5 @@
 import { recordPlatform } from '../common/recording'
-import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
+import type { PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript, ScriptedPermissionAnswer } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
 import { createDrawingDouble, type DrawingDouble } from './drawing'
@@ -143,7 +143,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.mapApp) kinds.mapApp.setOutcome(script.mapApp)
   if (script.video) kinds.video.setOutcome(script.video)
   if (script.chart) kinds.chart.setOutcome(script.chart)
-  for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
+  for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, ScriptedPermissionAnswer]>) {
     kinds.permissions.setAnswer(permission, answer)
   }
   for (const result of script.scans ?? []) kinds.scanner.answerScan(result)
