@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChosenPhoto, PhotoChoiceOptions } from '@/platform/types'
 import { deferred, type Deferred } from '@/testing/deferred'
 import { PHOTO_LIMIT_TEXT, useAvatarUpload, usePhotoList, type PhotoUploadDependencies } from './usePhotoList'
@@ -21,6 +21,10 @@ function fakePhone(choices: ChosenPhoto[][]) {
   const fail = (n: number) => uploads.get(photo(n).path)!.reject('上传失败')
   return { deps, choose, upload, toasts, finish, fail }
 }
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+})
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 

@@ -54,6 +54,8 @@ describe('user info page', () => {
     expect(saves()).toEqual([{ nickname: '演示用户', sex: '男', img: 'https://img.example/old.jpg' }])
     expect(page.toasts).toEqual([['修改成功', 1000]])
     expect(reads()).toBe(2)
+    // The mine tab refreshes the stored record itself: this page writes nothing on the phone.
+    expect(page.harness.platform.callsOf('storage').filter((call) => call.method !== 'get' && call.method !== 'keys')).toEqual([])
   })
 
   it.each([
