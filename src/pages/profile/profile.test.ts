@@ -31,6 +31,9 @@ import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 // The mine tab in the whole app, on the platform double, against the demo server's seeded users.
 
 const demo = demoServerProcessPerFile()
+// Opening the tab waits up to 10 s for the whole app and the page's chunk, which a busy machine can
+// need on the first test: each test gets more than that wait, not the default 5 s.
+vi.setConfig({ testTimeout: 20_000 })
 let platform: PlatformDouble
 let root: HTMLElement
 let infoLog: string[]
