@@ -4,6 +4,7 @@ import NoticeBar from '@/components/NoticeBar'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
+import PhotoList from '@/components/photoList'
 import PlateKeyboard from '@/components/plateKeyboard'
 import { pageStackKey } from '@/framework'
 import type { GalleryRequest } from './request'
@@ -15,6 +16,7 @@ const importedComponents: Readonly<Record<string, Component>> = {
   kzSearchBar: KzSearchBar,
   NoticeBar,
   permissionPopup: PermissionPopup,
+  photoList: PhotoList,
   plateKeyboard: PlateKeyboard,
 }
 
