@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { payPasswordHash, type DemoWallet } from './wallet.ts'
 
 /** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
 export interface DemoUser {
@@ -48,6 +49,8 @@ export interface DemoSeed {
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
+  wallets: Array<[userId: number, wallet: DemoWallet]>
+  payPasswordHashes: Array<[userId: number, hash: string]>
 }
 
 /**
@@ -62,6 +65,20 @@ export const DEMO_USER_ID = 10001
 export const DEMO_MEMBER_TOKEN = process.env.DEMO_MEMBER_TOKEN ?? 'demo-session-10002'
 
 export const DEMO_MEMBER_ID = 10002
+
+/** A third seeded user who has set a pay password and holds points, for the roads that pay. */
+export const DEMO_PAYER_TOKEN = process.env.DEMO_PAYER_TOKEN ?? 'demo-session-10003'
+
+export const DEMO_PAYER_ID = 10003
+
+/** The demo payer's pay password: demo data for the browser tests, never a real account's. */
+export const DEMO_PAYER_PASSWORD = '123456'
+
+/** The demo payer's points at every reset. */
+export const DEMO_PAYER_POINTS = 500
+
+/** What the user record shows for a pay password that is set: only that it is. */
+export const PAY_PASSWORD_SET = '******'
 
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -105,14 +122,22 @@ export function demoMember(): DemoUser {
   return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
 }
 
+/** The payer: a plain user with a pay password and points to spend. */
+export function demoPayer(): DemoUser {
+  return { ...demoUser(), id: DEMO_PAYER_ID, nickname: '演示付款用户', phone: '13800138002', pay_password: PAY_PASSWORD_SET }
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
-    users: [demoUser(), demoMember()],
+    users: [demoUser(), demoMember(), demoPayer()],
     sessions: [
       [DEMO_TOKEN, DEMO_USER_ID],
       [DEMO_MEMBER_TOKEN, DEMO_MEMBER_ID],
+      [DEMO_PAYER_TOKEN, DEMO_PAYER_ID],
     ],
+    wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
+    payPasswordHashes: [[DEMO_PAYER_ID, payPasswordHash(DEMO_PAYER_PASSWORD)]],
     version: { type: 0, version: APP_VERSION, file: packageName },
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',

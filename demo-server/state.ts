@@ -1,6 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
+import type { DemoOrder } from './orders.ts'
+import type { DemoWallet } from './wallet.ts'
 import { createSeed, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
@@ -13,12 +15,20 @@ export class DemoState {
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
   version: VersionRecord
+  /** Every order placed since the reset, oldest first. */
+  readonly orders: DemoOrder[] = []
+  /** Points, balance, fund and beans per user id; a user without a row has none of them. */
+  readonly wallets = new Map<number, DemoWallet>()
+  /** Salted hashes of the pay passwords per user id: the user record shows only that one is set. */
+  readonly payPasswordHashes = new Map<number, string>()
 
   constructor(seed: DemoSeed = createSeed()) {
     for (const user of seed.users) this.users.set(user.id, user)
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
+    for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, hash] of seed.payPasswordHashes) this.payPasswordHashes.set(userId, hash)
   }
 
   /** Starts a session for a user and returns its new random token. */

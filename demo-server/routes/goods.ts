@@ -8,7 +8,7 @@ import type { DemoReview } from './services.ts'
 import { knownProducts, type DemoProduct } from './shop.ts'
 import { amountText, cents } from '../money.ts'
 import { onSite } from '../site-address.ts'
-import { recordOrder } from './stores.ts'
+import { recordOrder } from '../orders.ts'
 
 /** What a goods item's detail page shows beyond its list row; pictures are paths on the site. */
 export interface DemoGoodsDetail {
@@ -209,6 +209,7 @@ export function placeGoodsOrder(request: ApiRequest<DemoUser>, life: boolean): E
   const amount = cents(unit) * num
   const toPay = life && detail.bean > 0 ? cents(product.price) * num : amount
   const order = recordOrder(request.state, {
+    user_id: request.user.id,
     type: 1,
     status: toPay === 0 ? 1 : 0,
     sid: product.id,

@@ -6,7 +6,7 @@ import type { DemoUser } from '../seed.ts'
 import { amountText, cents } from '../money.ts'
 import { onSite } from '../site-address.ts'
 import { demoStores, storeSummary } from './shop.ts'
-import { recordOrder } from './stores.ts'
+import { recordOrder } from '../orders.ts'
 
 /** A car-care goods row; `logo` is a path on the site. */
 export interface DemoCareRow {
@@ -204,6 +204,7 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
   const unit = request.user.is_vip === 1 ? pack.price : pack.money
   const amount = amountText(cents(unit) * num)
   const order = recordOrder(request.state, {
+    user_id: request.user.id,
     type: 0,
     status: 0,
     sid: pack.id,

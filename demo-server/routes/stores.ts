@@ -4,7 +4,7 @@ import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
-import type { DemoState } from '../state.ts'
+import { recordOrder } from '../orders.ts'
 import { placeGoodsOrder } from './goods.ts'
 import { findDemoService } from './services.ts'
 import { demoProducts, demoStores, storeRow } from './shop.ts'
@@ -248,46 +248,6 @@ function allStoreServices(): Array<{ storeId: number; service: DemoStoreService 
   )
 }
 
-/** An order of the demo server, as goOrder hands it to the payment pages. */
-export interface DemoOrder {
-  id: number
-  orderid: string
-  type: 0 | 1
-  status: number
-  sid: number
-  name: string
-  logo: string
-  norms: string
-  num: number
-  money: string
-  pay_money: string
-  fund: number
-  fund_bl: number
-  change_fund: number
-  address_id: number
-  store_id: number
-  car_id: number
-  erwm: string
-}
-
-// Orders per server state: a reset starts without any.
-const orders = new WeakMap<DemoState, DemoOrder[]>()
-
-/** The orders created since the last reset (live). */
-export function ordersOf(state: DemoState): DemoOrder[] {
-  let list = orders.get(state)
-  if (!list) orders.set(state, (list = []))
-  return list
-}
-
-/** Records an order under the next id and order number, and hands it back. */
-export function recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(state: DemoState, fields: Fields): DemoOrder & Fields {
-  const list = ordersOf(state)
-  const order = { id: 9001 + list.length, orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`, ...fields }
-  list.push(order)
-  return order
-}
-
 /**
  * An immediate purchase of a service: one order at the server's own price (the member price for
  * a member), whatever amounts the request names. Nothing to pay makes it paid at once.
@@ -309,6 +269,7 @@ function placeServiceOrder(request: ApiRequest<DemoUser>): Envelope {
   const unit = request.user.is_vip === 1 ? item.price : item.money
   const amount = (unit * num).toFixed(2)
   const order = recordOrder(request.state, {
+    user_id: request.user.id,
     type: 0,
     status: Number(amount) === 0 ? 1 : 0,
     sid: id,

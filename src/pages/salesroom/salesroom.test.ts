@@ -58,8 +58,17 @@ const one = (testId: string) => page()!.querySelector<HTMLElement>(`[data-testid
 const requests = (path: string) => log.filter((entry) => entry.path === path)
 const bodies = (path: string) => requests(path).map((entry) => entry.body)
 const button = (text: string) => [...page()!.querySelectorAll<HTMLElement>('button, [role="button"]')].find((element) => element.textContent?.trim() === text || element.getAttribute('aria-label') === text)
-/** The pages the app tried to open: none of the targets is built, so the framework logs each one. */
-const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? ''))
+/**
+ * The pages the app opened above the store page (the address bar shows each) or tried to open:
+ * a target that is not built is logged by the framework instead.
+ */
+const opened = () => [
+  ...platform
+    .callsOf('addressBar', 'show')
+    .map((call) => parseAddress(String(call.args[0])))
+    .filter((address) => address.route !== 'pages/salesroom/salesroom'),
+  ...infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? '')),
+]
 
 async function tap(element: Element | null | undefined): Promise<void> {
   expect(element).toBeTruthy()

@@ -428,3 +428,65 @@ export interface CartItem {
 export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
   return (await createCartItem(http, item)).data
 }
+
+// Paying an order in points.
+
+/** A pay-password check that reached the page: 200 a pass; 205 no pass, its `data` the text to show. */
+export interface PasswordCheckReply {
+  code: number
+  data: unknown
+}
+
+/** POST `celPassword` with the six digits as typed; a refusal rejects (the HTTP client has shown why). */
+export async function checkPayPassword(http: HttpClient, password: string): Promise<PasswordCheckReply> {
+  const reply = await http.post<unknown>(shopPaths.celPassword, { password })
+  return { code: reply.code, data: reply.data }
+}
+
+/** Pay type 3: the whole order in shopping points. */
+export const POINTS_PAY_TYPE = 3
+
+/** The fields every points payment sends: the order, the pay type and the amount the record gives. */
+export interface PointsPayment {
+  id: Numeric
+  pay_type: typeof POINTS_PAY_TYPE
+  pay_money: Numeric | undefined
+}
+
+/** A goods order paid in points, none of its fund taken. */
+export interface GoodsPointsPayment extends PointsPayment {
+  change_fund: 0
+  address_id: Numeric | undefined
+}
+
+/** A service order paid in points, none of its fund taken. */
+export interface ServicePointsPayment extends PointsPayment {
+  fund: 0
+  store_id: Numeric | undefined
+  car_id: Numeric | undefined
+}
+
+/** How a points payment ended: paid (200), or too few points (205) with the server's text and the order to top up for. */
+export type PointsPaymentOutcome = { code: 200 } | { code: 205; text: string; orderId: Numeric | undefined }
+
+/** The payment reply, checked where it enters: 205 carries the text and the `order_id` inside `order`. */
+export function readPointsPaymentOutcome(reply: { code: number; data: unknown; order?: unknown }): PointsPaymentOutcome {
+  if (reply.code !== 205) return { code: 200 }
+  const orderId = isRecord(reply.order) ? reply.order.order_id : undefined
+  return { code: 205, text: textOf(reply.data), orderId: typeof orderId === 'number' || typeof orderId === 'string' ? orderId : undefined }
+}
+
+/** POST `buyShopping`: a cart order. */
+export async function payCartOrder(http: HttpClient, payment: PointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyShopping, { ...payment }))
+}
+
+/** POST `buyGoods`: goods shipped to an address. */
+export async function payGoodsOrder(http: HttpClient, payment: GoodsPointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyGoods, { ...payment }))
+}
+
+/** POST `buyService`: a service at a store. */
+export async function payServiceOrder(http: HttpClient, payment: ServicePointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
+}

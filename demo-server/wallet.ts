@@ -1,0 +1,49 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { DemoUser } from './seed.ts'
+import type { DemoState } from './state.ts'
+
+/** What a user holds, every figure in hundredths (points like money: "199.00" is 19900). */
+export interface DemoWallet {
+  /** Shopping points. */
+  points: number
+  /** The wallet balance, in cents. */
+  balance: number
+  /** The car-care fund. */
+  fund: number
+  /** Blue beans. */
+  beans: number
+}
+
+/** The user's wallet (live: spending changes it in place); a user without one starts with nothing. */
+export function walletOf(state: DemoState, userId: number): DemoWallet {
+  let wallet = state.wallets.get(userId)
+  if (!wallet) state.wallets.set(userId, (wallet = { points: 0, balance: 0, fund: 0, beans: 0 }))
+  return wallet
+}
+
+const KEY_LENGTH = 32
+
+/** A salted hash of a pay password, as "salt:hash" in hex; the password itself is kept nowhere. */
+export function payPasswordHash(password: string): string {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
+}
+
+/** Sets (or replaces) the user's pay password; the user record then shows only that one is set. */
+export function setPayPassword(state: DemoState, user: DemoUser, password: string, marker: string): void {
+  state.payPasswordHashes.set(user.id, payPasswordHash(password))
+  user.pay_password = marker
+}
+
+/**
+ * Whether the password is the user's pay password. Every spending route asks this, whatever the
+ * app checked before: a user without one matches nothing.
+ */
+export function payPasswordMatches(state: DemoState, user: DemoUser, password: string): boolean {
+  const stored = state.payPasswordHashes.get(user.id)
+  if (!stored || password === '') return false
+  const [saltHex = '', hashHex = ''] = stored.split(':')
+  const expected = Buffer.from(hashHex, 'hex')
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH)
+  return expected.length === actual.length && timingSafeEqual(expected, actual)
+}

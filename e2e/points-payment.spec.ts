@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures.ts'
+import { pageFrame } from './support/locators.ts'
+import { recordedCalls, scriptPlatform } from './support/platform.ts'
+import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer } from './support/server.ts'
+import { consoleLines, logIn } from './support/session.ts'
+
+// Buying a service on its detail page and paying it in points, with the pay password; and a user
+// without a pay password sent to set one first.
+
+const PAYMENT = 'pages/shopping/payment'
+
+async function openService(page: Page, session: Parameters<typeof logIn>[1] = {}): Promise<string[]> {
+  await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
+  await logIn(page, session)
+  const lines = consoleLines(page)
+  await page.goto('/#/pages/product/give?id=101')
+  return lines
+}
+
+/** Buys the service at once; resolves when the payment page shows the order. */
+async function buyNow(page: Page): Promise<void> {
+  await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
+  await page.getByTestId('buy-sheet').getByTestId('buy-sheet-pay').tap()
+  await expect(page).toHaveURL(/#\/pages\/shopping\/payment\?types=1&order=/)
+}
+
+const payment = (page: Page) => pageFrame(page, PAYMENT)
+const digit = (page: Page, label: string) => page.locator('.van-number-keyboard').getByRole('button', { name: label, exact: true })
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  for (const label of password) await digit(page, label).tap()
+}
+
+/** The address of a navigation the framework could not perform because its page is not built. */
+async function unbuiltAddress(lines: string[], route: string): Promise<string> {
+  const prefix = `[framework] navigateTo ${route}`
+  await expect.poll(() => lines.some((line) => line.startsWith(prefix) && line.endsWith('is not built yet'))).toBe(true)
+  const line = lines.find((entry) => entry.startsWith(prefix)) ?? ''
+  return line.slice('[framework] navigateTo '.length, line.lastIndexOf(': '))
+}
+
+test('the main road: a ￥199 service paid with 500 points and the pay password', async ({ page, server }) => {
+  const lines = await openService(page, { token: DEMO_PAYER_TOKEN, user: demoPayer() })
+  await buyNow(page)
+
+  await expect(payment(page).getByText('付款', { exact: true })).toBeVisible()
+  await expect(payment(page).getByTestId('payment-money')).toHaveText('￥199.00')
+  await expect(payment(page).getByText(/^订单编号:QV\d+$/)).toBeVisible()
+  await expect(payment(page).getByTestId('payment-points')).toHaveText('可用积分500')
+
+  await payment(page).getByRole('button', { name: '确认支付' }).tap()
+  const keyboard = page.getByTestId('pay-keyboard')
+  await expect(keyboard).toBeVisible()
+  await expect(keyboard).toContainText('积分支付')
+  await typePassword(page, DEMO_PAYER_PASSWORD)
+
+  const panel = page.getByTestId('pay-success-panel')
+  await expect(panel).toBeVisible()
+  await expect(panel).toContainText('支付成功')
+  await expect(panel).toContainText('购买成功')
+  await expect(panel.getByTestId('pay-success-amount')).toHaveText('-199.00')
+  await expect(keyboard).toBeHidden()
+
+  expect((await server.requestLog('/index/celPassword')).map((request) => request.body)).toEqual([{ password: DEMO_PAYER_PASSWORD }])
+  const spends = await server.requestLog('/index/buyService')
+  expect(spends.map((request) => request.body)).toEqual([{ id: expect.any(Number), pay_type: 3, fund: 0, store_id: expect.any(Number), car_id: 0, pay_money: '199.00' }])
+  // The user record is read again after the payment, and the points are gone on the server.
+  await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(2)
+
+  await panel.getByRole('button', { name: '完成' }).tap()
+  const orderId = (spends[0]?.body as { id: number }).id
+  expect(await unbuiltAddress(lines, '/pages/shopping/complete')).toBe(`/pages/shopping/complete?order_id=${orderId}`)
+
+  // The digits went nowhere but the check: no console line, no stored value, no toast.
+  expect(lines.join('\n')).not.toContain(DEMO_PAYER_PASSWORD)
+  expect(JSON.stringify(await recordedCalls(page, 'storage'))).not.toContain(DEMO_PAYER_PASSWORD)
+  expect(JSON.stringify(await recordedCalls(page, 'dialogs'))).not.toContain(DEMO_PAYER_PASSWORD)
+})
+
+test('without a pay password: the modal offers the security page; one set meanwhile counts at the next show', async ({ page, server }) => {
+  const lines = await openService(page)
+  await buyNow(page)
+  await expect(payment(page).getByTestId('payment-points')).toHaveText('可用积分0')
+
+  await payment(page).getByRole('button', { name: '确认支付' }).tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您还未设置支付密码、请设置密码' })
+  await expect(dialog).toBeVisible()
+  await expect(page.getByTestId('pay-keyboard')).toBeHidden()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  expect(await unbuiltAddress(lines, '/pages/set/secure')).toBe('/pages/set/secure')
+  expect(await server.requestLog('/index/celPassword')).toEqual([])
+
+  // The password is set elsewhere; the page reads the user record again when it shows again.
+  await server.scriptReply({ path: '/my/getUser', data: { ...demoPayer(), id: 10001 } })
+  await page.evaluate(() => {
+    window.__quenvar?.double.app.changeVisibility(true)
+    window.__quenvar?.double.app.changeVisibility(false)
+  })
+  await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(2)
+  await payment(page).getByRole('button', { name: '确认支付' }).tap()
+  await expect(page.getByTestId('pay-keyboard')).toBeVisible()
+})
