@@ -45,17 +45,29 @@ export interface DemoOrder {
   time_name?: string
 }
 
+/** The money and place fields of an order that takes no fund, ships nowhere and needs no store. */
+export const NO_FUND_NO_PLACE = { fund: 0, fund_bl: 0, change_fund: 0, address_id: 0, store_id: 0, car_id: 0, erwm: '' } as const
+
 /** The orders created since the last reset (live). */
 export function ordersOf(state: DemoState): DemoOrder[] {
-  return state.orders as DemoOrder[]
+  return state.orders
 }
+
+/** Orders placed while the server runs are numbered from here; seeded ones lie below. */
+const FIRST_PLACED_ID = 9001
 
 /** Records an order under the next id and order number, and hands it back. */
 export function recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(state: DemoState, fields: Fields): DemoOrder & Fields {
   const list = ordersOf(state)
-  const order = { id: 9001 + list.length, orderid: `QV${String(Date.now()).slice(-8)}${String(list.length + 1).padStart(3, '0')}`, ...fields }
+  const placed = list.filter((order) => order.id >= FIRST_PLACED_ID).length
+  const order = { id: FIRST_PLACED_ID + placed, orderid: `QV${String(Date.now()).slice(-8)}${String(placed + 1).padStart(3, '0')}`, ...fields }
   list.push(order)
   return order
+}
+
+/** The code a store reads off a paid service order (the order's QR picture carries the same). */
+export function couponOf(order: DemoOrder): string {
+  return `${order.id}${order.orderid.slice(-6)}`
 }
 
 /** The user's own order of that id; another user's order is as good as none. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { NO_FUND_NO_PLACE, type DemoOrder } from './orders.ts'
 import { payPasswordHash, type DemoWallet } from './wallet.ts'
 
 /** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
@@ -51,6 +52,8 @@ export interface DemoSeed {
   downloads: Array<[name: string, file: DemoFile]>
   wallets: Array<[userId: number, wallet: DemoWallet]>
   payPasswordHashes: Array<[userId: number, hash: string]>
+  /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
+  orders: DemoOrder[]
 }
 
 /**
@@ -127,6 +130,33 @@ export function demoPayer(): DemoUser {
   return { ...demoUser(), id: DEMO_PAYER_ID, nickname: '演示付款用户', phone: '13800138002', pay_password: PAY_PASSWORD_SET }
 }
 
+/** The customer-service number of the seeded courses. */
+export const DEMO_COURSE_MOBILE = '13800000000'
+
+/** An unpaid course order of a user, as the course pack page would have placed it. */
+function courseOrder(id: number, userId: number, name: string, amount: string): DemoOrder {
+  return {
+    id,
+    orderid: `QS2026122800${id}`,
+    user_id: userId,
+    type: 2,
+    status: 0,
+    sid: 1,
+    name,
+    logo: '/static/pay/course.png',
+    norms: '',
+    num: 1,
+    money: amount,
+    pay_money: amount,
+    ...NO_FUND_NO_PLACE,
+    mobile: DEMO_COURSE_MOBILE,
+    time_name: '有效期365天',
+  }
+}
+
+/** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
+export const DEMO_COURSE_ORDER_ID = 7001
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
@@ -138,6 +168,7 @@ export function createSeed(): DemoSeed {
     ],
     wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
     payPasswordHashes: [[DEMO_PAYER_ID, payPasswordHash(DEMO_PAYER_PASSWORD)]],
+    orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
     version: { type: 0, version: APP_VERSION, file: packageName },
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',

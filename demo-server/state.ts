@@ -29,6 +29,7 @@ export class DemoState {
     this.version = seed.version
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
     for (const [userId, hash] of seed.payPasswordHashes) this.payPasswordHashes.set(userId, hash)
+    for (const order of seed.orders) this.orders.push({ ...order })
   }
 
   /** Starts a session for a user and returns its new random token. */

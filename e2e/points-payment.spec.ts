@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { typePayPassword } from './support/payKeyboard.ts'
+import { openedQuery, unbuiltAddress } from './support/navigation.ts'
 import { pageFrame } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer } from './support/server.ts'
@@ -26,19 +28,6 @@ async function buyNow(page: Page): Promise<void> {
 }
 
 const payment = (page: Page) => pageFrame(page, PAYMENT)
-const digit = (page: Page, label: string) => page.locator('.van-number-keyboard').getByRole('button', { name: label, exact: true })
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  for (const label of password) await digit(page, label).tap()
-}
-
-/** The address of a navigation the framework could not perform because its page is not built. */
-async function unbuiltAddress(lines: string[], route: string): Promise<string> {
-  const prefix = `[framework] navigateTo ${route}`
-  await expect.poll(() => lines.some((line) => line.startsWith(prefix) && line.endsWith('is not built yet'))).toBe(true)
-  const line = lines.find((entry) => entry.startsWith(prefix)) ?? ''
-  return line.slice('[framework] navigateTo '.length, line.lastIndexOf(': '))
-}
 
 test('the main road: a ￥199 service paid with 500 points and the pay password', async ({ page, server }) => {
   const lines = await openService(page, { token: DEMO_PAYER_TOKEN, user: demoPayer() })
@@ -47,13 +36,13 @@ test('the main road: a ￥199 service paid with 500 points and the pay password'
   await expect(payment(page).getByText('付款', { exact: true })).toBeVisible()
   await expect(payment(page).getByTestId('payment-money')).toHaveText('￥199.00')
   await expect(payment(page).getByText(/^订单编号:QV\d+$/)).toBeVisible()
-  await expect(payment(page).getByTestId('payment-points')).toHaveText('可用积分500')
+  await expect(payment(page).getByTestId('points-method')).toHaveText('购物积分支付可用积分500')
 
   await payment(page).getByRole('button', { name: '确认支付' }).tap()
   const keyboard = page.getByTestId('pay-keyboard')
   await expect(keyboard).toBeVisible()
   await expect(keyboard).toContainText('积分支付')
-  await typePassword(page, DEMO_PAYER_PASSWORD)
+  await typePayPassword(page, DEMO_PAYER_PASSWORD)
 
   const panel = page.getByTestId('pay-success-panel')
   await expect(panel).toBeVisible()
@@ -70,7 +59,7 @@ test('the main road: a ￥199 service paid with 500 points and the pay password'
 
   await panel.getByRole('button', { name: '完成' }).tap()
   const orderId = (spends[0]?.body as { id: number }).id
-  expect(await unbuiltAddress(lines, '/pages/shopping/complete')).toBe(`/pages/shopping/complete?order_id=${orderId}`)
+  expect(await openedQuery(page, 'pages/shopping/complete')).toEqual({ order_id: String(orderId) })
 
   // The digits went nowhere but the check: no console line, no stored value, no toast.
   expect(lines.join('\n')).not.toContain(DEMO_PAYER_PASSWORD)
@@ -81,7 +70,7 @@ test('the main road: a ￥199 service paid with 500 points and the pay password'
 test('without a pay password: the modal offers the security page; one set meanwhile counts at the next show', async ({ page, server }) => {
   const lines = await openService(page)
   await buyNow(page)
-  await expect(payment(page).getByTestId('payment-points')).toHaveText('可用积分0')
+  await expect(payment(page).getByTestId('points-method')).toHaveText('购物积分支付可用积分0')
 
   await payment(page).getByRole('button', { name: '确认支付' }).tap()
   const dialog = page.locator('.van-dialog').filter({ hasText: '您还未设置支付密码、请设置密码' })

@@ -104,7 +104,7 @@ test('a free service opens the result page with the order id, and a second tap o
   await expect(row).toContainText('￥0')
   await row.getByRole('button', { name: '购买' }).tap()
   await row.getByRole('button', { name: '购买' }).tap()
-  await expect.poll(() => lines.some((line) => line.includes('navigateTo /pages/shopping/complete?order_id=9001:'))).toBe(true)
+  expect(await openedQuery(page, 'pages/shopping/complete')).toEqual({ order_id: '9001' })
   expect(await server.requestLog('/index/goOrder')).toHaveLength(1)
   expect(lines.some((line) => line.includes('/pages/product/give'))).toBe(false)
 })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { openedQuery } from './support/navigation.ts'
+import { openedQuery, unbuiltAddress } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
@@ -14,14 +14,6 @@ const SERVICE = '/#/pages/product/give?id=101'
 async function openAsAndroidUser(page: Page, address: string): Promise<string[]> {
   await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
   return openLoggedIn(page, address)
-}
-
-/** The address of a navigation the framework could not perform because its page is not built. */
-async function unbuiltAddress(lines: string[], route: string): Promise<string> {
-  const prefix = `[framework] navigateTo ${route}`
-  await expect.poll(() => lines.some((line) => line.startsWith(prefix) && line.endsWith('is not built yet'))).toBe(true)
-  const line = lines.find((entry) => entry.startsWith(prefix)) ?? ''
-  return line.slice('[framework] navigateTo '.length, line.lastIndexOf(': '))
 }
 
 /** The sheet has risen into its place (its opening slide is over). */
@@ -106,11 +98,11 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 })
 
 test('nothing to pay leads to the result page with the order id', async ({ page }) => {
-  const lines = await openAsAndroidUser(page, '/#/pages/product/give?id=103')
+  await openAsAndroidUser(page, '/#/pages/product/give?id=103')
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await expect(sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay')).toHaveText('立即支付￥0.00')
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
-  expect(await unbuiltAddress(lines, '/pages/shopping/complete')).toMatch(/^\/pages\/shopping\/complete\?order_id=\d+$/)
+  expect((await openedQuery(page, 'pages/shopping/complete')).order_id).toMatch(/^\d+$/)
 })
 
 test('an order name holding "&" reaches the payment page intact', async ({ page }) => {

@@ -62,3 +62,45 @@ describe('paying in points', () => {
     expect(await demo.post('/index/buyGoods', { id: order.id, pay_type: 3, change_fund: 0, address_id: 0 })).toMatchObject({ code: 400, data: '订单不存在' })
   })
 })
+
+describe('course orders', () => {
+  const pay = (id: number, token = DEMO_PAYER_TOKEN) => demo.post('/study/buyStudy', { id, pay_money: '99.00' }, token)
+
+  it('pays the seeded course from the points once; another user\'s course is none of the payer\'s', async () => {
+    expect(await pay(7001)).toMatchObject({ code: 200 })
+    expect(await points()).toBe('401.00')
+    expect(await pay(7001)).toMatchObject({ code: 400, data: '订单已支付' })
+    expect(await pay(7002)).toMatchObject({ code: 400, data: '订单不存在' })
+  })
+
+  it('refuses with 402 when the points fall short, and a service order is no course', async () => {
+    expect(await pay(7002, DEMO_TOKEN)).toMatchObject({ code: 402, data: '积分不足' })
+    expect(await pay((await serviceOrder()).id)).toMatchObject({ code: 400, data: '订单不存在' })
+  })
+})
+
+describe('order details', () => {
+  it('a paid service order carries its QR picture, coupon code and store; an unpaid one neither picture nor code', async () => {
+    const order = await serviceOrder()
+    const before = (await demo.post('/my/orderInfo', { id: order.id })).data as Record<string, unknown>
+    expect(before).toMatchObject({ id: order.id, status: 0, erwm: '', coupon_id: '', store_info: { id: expect.any(Number), phone: expect.any(String), lat: expect.any(String) } })
+    expect(before).not.toHaveProperty('user_id')
+    await demo.post('/index/buyService', { id: order.id, pay_type: 3 })
+    const after = (await demo.post('/my/orderInfo', { id: order.id })).data as Record<string, unknown>
+    expect(after).toMatchObject({ status: 1, erwm: `${demo.base}/static/demo/order-qr.png`, coupon_id: expect.stringMatching(/^\d+$/) })
+    expect(await demo.post('/my/orderInfo', { id: order.id }, DEMO_TOKEN)).toMatchObject({ code: 400 })
+  })
+
+  it('placed orders are numbered from 9001 beside the seeded courses', async () => {
+    expect((await serviceOrder()).id).toBe(9001)
+  })
+})
+
+describe('recommended goods', () => {
+  it('a bodiless POST gets the plain list of goods; a request with a page gets that page', async () => {
+    const plain = (await demo.post('/index/hotGoods')).data as Array<{ type: number; logo: string }>
+    expect(plain.length).toBeGreaterThan(0)
+    expect(plain.every((row) => row.type === 1 && row.logo.startsWith(demo.base))).toBe(true)
+    expect((await demo.call('GET', '/index/hotGoods', { page: 1 })).data).toMatchObject({ current_page: 1, data: plain.slice(0, 10) })
+  })
+})

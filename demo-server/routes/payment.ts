@@ -30,7 +30,20 @@ function payInPoints(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder) 
 
 const isCourse = (order: DemoOrder) => order.type === 2
 
-/** The points balance, the pay-password check and the points payments of the payment pages. */
+/** A course order paid in points; too few points are refused with 402, as the course page expects. */
+function payCourse(request: ApiRequest<DemoUser>): Envelope {
+  const order = orderOfUser(request.state, request.user.id, request.number('id', NaN))
+  if (!order || !isCourse(order)) return fail(ReplyCode.badRequest, '订单不存在')
+  if (order.status !== 0) return fail(ReplyCode.badRequest, '订单已支付')
+  const wallet = walletOf(request.state, request.user.id)
+  const amount = cents(order.pay_money)
+  if (wallet.points < amount) return fail(ReplyCode.notEnough, '积分不足')
+  wallet.points -= amount
+  order.status = ORDER_PAID
+  return ok('购买成功')
+}
+
+/** The points balance, the pay-password check and the points payments of the payment pages, courses included. */
 export function paymentRoutes({ route }: RouteRegistry): void {
   route(
     partnerPaths,
@@ -54,4 +67,5 @@ export function paymentRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'buyShopping', (request) => payInPoints(request, (order) => !isCourse(order)), { auth: true })
   route(shopPaths, 'buyGoods', (request) => payInPoints(request, (order) => order.type === 1), { auth: true })
   route(shopPaths, 'buyService', (request) => payInPoints(request, (order) => !isCourse(order)), { auth: true })
+  route(shopPaths, 'buyStudy', payCourse, { auth: true })
 }

@@ -4,6 +4,7 @@ import type { DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
 import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
+import { paginate } from '../paging.ts'
 import { detailOnlyGoods } from './goods.ts'
 import { mallProducts } from './mall.ts'
 import { storeDetail } from './stores.ts'
@@ -385,6 +386,14 @@ export function shopRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
 
   route(shopPaths, 'cartItemCount', ({ state, user }) => ok(cartOf(state, user.id).length), { auth: true })
+
+  // The recommended goods: a bodiless POST (the payment result page) gets the plain list; a request
+  // with a page (the cart) gets that page of it.
+  route(shopPaths, 'guessYouLikeList', (request) => {
+    const rows = demoProducts.filter((product) => product.type === 1 && product.status === 1).map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) }))
+    if (request.method === 'POST' && request.text('page') === '') return ok(rows)
+    return ok(paginate(rows, request.number('page', 1), 10))
+  })
 
   // Stores by name or label, products by name; an empty keyword finds everything.
   route(shopPaths, 'search', (request) => {

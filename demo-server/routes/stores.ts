@@ -4,10 +4,10 @@ import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
-import { recordOrder } from '../orders.ts'
+import { couponOf, orderOfUser, recordOrder, type DemoOrder } from '../orders.ts'
 import { placeGoodsOrder } from './goods.ts'
 import { findDemoService } from './services.ts'
-import { demoProducts, demoStores, storeRow } from './shop.ts'
+import { demoProducts, demoStores, storeRow, storeSummary } from './shop.ts'
 
 /** A service a store offers: buyable at its prices, or (`is_advisory` 1) with the price on request. */
 export interface DemoStoreService {
@@ -290,8 +290,39 @@ function placeServiceOrder(request: ApiRequest<DemoUser>): Envelope {
   return ok('下单成功', { order })
 }
 
-/** The store page's services, photos and purchase. */
+/** Every paid service order shows the same QR picture of ours; its coupon code tells them apart. */
+const ORDER_QR = '/static/demo/order-qr.png'
+
+/**
+ * An order as its detail reads it: a paid service order with its QR picture and coupon code, and
+ * the store that carries it out.
+ */
+function orderDetail(order: DemoOrder, origin: string) {
+  const { user_id: _owner, ...record } = order
+  const paidService = order.type === 0 && order.status !== 0
+  const row = order.type === 0 ? demoStores.find((store) => store.id === order.store_id) : undefined
+  const detail = row && (details[row.id] ?? plainDetail)
+  return {
+    ...record,
+    logo: order.logo.startsWith('/') ? onSite(origin, order.logo) : order.logo,
+    erwm: paidService ? onSite(origin, ORDER_QR) : '',
+    coupon_id: paidService ? couponOf(order) : '',
+    ...(row && detail ? { store_info: { ...storeSummary(row, origin), branch: detail.branch, phone: detail.phone } } : {}),
+  }
+}
+
+/** The store page's services, photos and purchase, and the orders they create. */
 export function storeRoutes({ route }: RouteRegistry): void {
+  route(
+    shopPaths,
+    'orderInfo',
+    (request) => {
+      const order = orderOfUser(request.state, request.user.id, request.number('id', NaN))
+      return order ? ok(orderDetail(order, request.origin)) : fail(ReplyCode.badRequest, '订单不存在')
+    },
+    { auth: true },
+  )
+
   // One tab's services, always all of them on page 1; a store without tabs lists them for "".
   route(shopPaths, 'storeService', (request) => {
     const found = findStore(request)

@@ -39,6 +39,11 @@ export interface PayPassword {
   requirePayPassword(): boolean
   /** Opens the keyboard, unless a spend is under way. */
   open(): void
+  /**
+   * The pay button: the set test, then the keyboard; nothing when `allowed` is false (no order,
+   * no user record yet, paid already) or while a spend is under way.
+   */
+  pay(allowed: boolean): void
   /** The keyboard's `confirm`: check, then spend. A confirm while one runs sends nothing. */
   confirm(pass: string): Promise<void>
   /** Clears and closes the keyboard (the keyboard's `close` where it does not close itself). */
@@ -114,14 +119,22 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
     }
   }
 
+  function requirePayPassword(): boolean {
+    if (hasPayPassword(options.user.value)) return true
+    offerSecurityPage()
+    return false
+  }
+
+  function open(): void {
+    if (!busy.value) keyboard()?.open()
+  }
+
   return {
-    requirePayPassword() {
-      if (hasPayPassword(options.user.value)) return true
-      offerSecurityPage()
-      return false
-    },
-    open() {
-      if (!busy.value) keyboard()?.open()
+    requirePayPassword,
+    open,
+    pay(allowed) {
+      if (!allowed || busy.value) return
+      if (requirePayPassword()) open()
     },
     confirm,
     dismiss() {

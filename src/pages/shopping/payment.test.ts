@@ -1,15 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Keyboard from '@/components/Keyboard'
 import { useRouter, type RouteRequest } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
-import { helperKey } from '@/services/pageScope'
 import { deferred } from '@/testing/deferred'
-import type { Helper } from '@/utils/helper'
-import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
+import { openPage, reply, type Post } from '@/testing/openPage'
+import type { ReplyBody } from '@/utils/request'
 import Payment from './payment.vue'
-
-type Post = (path: string, fields?: RequestFields) => Promise<ReplyBody>
 
 const PASS = '123456'
 const record = { id: 9001, orderid: 'QV0001', money: '199.00', address_id: 5, store_id: 301, car_id: 7, name: '保养' }
@@ -18,8 +15,6 @@ let harness: PageHarness
 let post: ReturnType<typeof vi.fn<Post>>
 let helper: { toast: ReturnType<typeof vi.fn>; tell: ReturnType<typeof vi.fn> }
 let user: Record<string, unknown>
-
-const reply = (code: number, data: unknown = '', extra: Record<string, unknown> = {}): ReplyBody => ({ code, data, message: '', ...extra })
 
 /** The demo answers: a user with a pay password, 500 points, every check and payment passing. */
 function answer(path: string): Promise<ReplyBody> {
@@ -42,18 +37,7 @@ beforeEach(() => {
   helper = { toast: vi.fn(), tell: vi.fn() }
 })
 
-async function openPayment(query: Record<string, string>) {
-  const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
-  const wrapper = mount(Payment, {
-    attachTo: document.body,
-    global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper as unknown as Helper } },
-  })
-  const push = vi.spyOn(useRouter(), 'push').mockResolvedValue(true)
-  harness.emit('load', query)
-  harness.emit('show')
-  await flushPromises()
-  return { wrapper, push }
-}
+const openPayment = (query: Record<string, string>) => openPage(harness, Payment, { post, helper }, query)
 
 type Opened = Awaited<ReturnType<typeof openPayment>>
 
@@ -85,7 +69,7 @@ describe('points payment page', () => {
     expect(text).toContain('订单金额')
     expect(text).toContain('订单编号:QV0001')
     expect(text).toContain('应付积分199.00')
-    expect(opened.wrapper.get('[data-testid="payment-points"]').text()).toBe('可用积分500')
+    expect(opened.wrapper.get('[data-testid="points-method"]').text()).toBe('购物积分支付可用积分500')
     expect(opened.wrapper.find('[role="radio"]').attributes('aria-checked')).toBe('true')
     expect(keyboardOpen(opened)).toBe(false)
     expect(panelOpen(opened)).toBe(false)
@@ -202,7 +186,7 @@ describe('points payment page', () => {
     post.mockImplementation(() => Promise.reject('offline'))
     harness.emit('show')
     await flushPromises()
-    expect(opened.wrapper.get('[data-testid="payment-points"]').text()).toBe('可用积分500')
+    expect(opened.wrapper.get('[data-testid="points-method"]').text()).toBe('购物积分支付可用积分500')
     await tapPay(opened)
     expect(keyboardOpen(opened)).toBe(true)
   })
@@ -218,7 +202,7 @@ describe('points payment page', () => {
 
   it('the customer-service picture calls the helper', async () => {
     const opened = await openPayment({ order: JSON.stringify(record) })
-    await opened.wrapper.get('[data-testid="payment-service"]').trigger('click')
+    await opened.wrapper.get('[data-testid="pay-header-service"]').trigger('click')
     expect(helper.tell).toHaveBeenCalledTimes(1)
   })
 })

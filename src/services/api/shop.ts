@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderOutcome, OrderRecord, OrderRequest } from './types/order'
+import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest, OrderStore } from './types/order'
 import type { GoodsRecord } from './types/goods'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StorePicture, StoreRecord, StoreService, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
@@ -489,4 +489,45 @@ export async function payGoodsOrder(http: HttpClient, payment: GoodsPointsPaymen
 /** POST `buyService`: a service at a store. */
 export async function payServiceOrder(http: HttpClient, payment: ServicePointsPayment): Promise<PointsPaymentOutcome> {
   return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
+}
+
+// The payment result page and the course order payment.
+
+/**
+ * The order detail, checked where it enters: no record is a failure (there is nothing to show), and
+ * a store that is no record counts as none.
+ */
+export function readOrderDetail(data: unknown): OrderDetail {
+  if (!isRecord(data) || data.id === undefined || data.id === null) throw new Error('orderInfo: the reply holds no order')
+  const detail = { ...(data as unknown as OrderDetail) }
+  if (isRecord(data.store_info)) detail.store_info = data.store_info as OrderStore
+  else delete detail.store_info
+  return detail
+}
+
+/** POST `orderInfo` with the order's `id`. */
+export async function fetchOrderInfo(http: HttpClient, id: Numeric): Promise<OrderDetail> {
+  const reply = await http.post<unknown>(shopPaths.orderInfo, { id })
+  return readOrderDetail(reply.data)
+}
+
+/** POST `guessYouLikeList` without a body: the reply's `data` is the list itself; anything else is none. */
+export async function fetchRecommendedGoods(http: HttpClient): Promise<ProductRow[]> {
+  const reply = await http.post<unknown>(shopPaths.guessYouLikeList)
+  return recordsOf<ProductRow>(reply.data)
+}
+
+/** The fields of a course payment: the order and its amount as the order gives it. */
+export interface CoursePayment {
+  id: Numeric
+  pay_money: Numeric | undefined
+}
+
+/**
+ * POST `buyStudy`: resolves with the code that reached the page (200 paid; 205 the server's text
+ * in `text`); too few points reject with the whole reply (code 402), as the HTTP client hands it on.
+ */
+export async function payCourseOrder(http: HttpClient, payment: CoursePayment): Promise<{ code: number; text: string }> {
+  const reply = await http.post<unknown>(shopPaths.buyStudy, { ...payment })
+  return { code: reply.code, text: textOf(reply.data) }
 }

@@ -1,21 +1,17 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
 import { readQueryRecord } from '@/composables/queryRecord'
-import { useLatestRead } from '@/composables/useLatestRead'
+import { usePointsOnShow } from '@/composables/usePointsOnShow'
+import { usePointsTopUp } from '@/composables/usePointsTopUp'
 import { usePayPassword, useUserOnShow, type SpendOutcome } from '@/composables/usePayPassword'
-import { onLoad, onShow, useRouter, type RouteRequest } from '@/framework'
-import { usePlatform } from '@/platform'
-import { fetchPoints } from '@/services/api/partner'
+import { onLoad, useRouter, type RouteRequest } from '@/framework'
 import { payCartOrder, payGoodsOrder, payServiceOrder, POINTS_PAY_TYPE, type PointsPaymentOutcome } from '@/services/api/shop'
 import type { OrderRecord } from '@/services/api/types/order'
 import { useHelper, useHttp } from '@/services/pageScope'
 import type { HttpClient } from '@/utils/request'
 
-const PLACE = 'pages/shopping/payment'
-
 export const MY_ORDERS_ROUTE = '/pages/order/MyoOder'
 export const RESULT_ROUTE = '/pages/shopping/complete'
-export const TOP_UP_ROUTE = '/pages/user/Voucher'
 
 /** Which spending request pays the order: "3" a cart order, "2" goods, anything else a service. */
 export type PaymentKind = 'cart' | 'goods' | 'service'
@@ -50,7 +46,7 @@ export function usePointsPayment(keyboard: Readonly<Ref<KeyboardExpose | null | 
   const http = useHttp()
   const helper = useHelper()
   const router = useRouter()
-  const { dialogs } = usePlatform()
+  const offerTopUp = usePointsTopUp()
 
   const order = shallowRef<OrderRecord | null>(null)
   /** False until the load handler has read the query: the page shows nothing before. */
@@ -60,26 +56,13 @@ export function usePointsPayment(keyboard: Readonly<Ref<KeyboardExpose | null | 
   const panelShown = ref(false)
 
   const { user, ready, refresh } = useUserOnShow({ writeStore: true })
-  const { value: points, read: readPoints } = useLatestRead(
-    () => fetchPoints(http),
-    (error) => console.info(PLACE, 'the points stay as they were', error instanceof Error ? error.message : String(error)),
-  )
+  const { points } = usePointsOnShow()
 
   onLoad((query) => {
     order.value = readQueryRecord<OrderRecord>(query, ['orders', 'order'])
     types.value = query.types ?? ''
     loaded.value = true
   })
-  onShow(() => void readPoints())
-
-  function offerTopUp(record: OrderRecord, text: string, orderId: OrderRecord['id'] | undefined): void {
-    dialogs.modal({ title: text, content: '去充值积分', showCancel: false }).then(
-      ({ confirm }) => {
-        if (confirm) void router.push({ route: TOP_UP_ROUTE, query: { jifen: record.money, order_id: orderId ?? record.id } })
-      },
-      (error: unknown) => console.info(PLACE, 'the top-up dialog failed', String(error)),
-    )
-  }
 
   async function spend(): Promise<SpendOutcome> {
     const record = order.value
@@ -90,7 +73,7 @@ export function usePointsPayment(keyboard: Readonly<Ref<KeyboardExpose | null | 
       panelShown.value = true
       void refresh()
     } else {
-      offerTopUp(record, outcome.text, outcome.orderId)
+      offerTopUp(outcome.text, { jifen: record.money, order_id: outcome.orderId ?? record.id })
     }
     return 'close'
   }
@@ -104,10 +87,7 @@ export function usePointsPayment(keyboard: Readonly<Ref<KeyboardExpose | null | 
     available: computed(() => points.value?.all_jifen ?? 0),
     panelShown,
     /** "确认支付": nothing before the first user record, while a spend runs, or once paid. */
-    pay(): void {
-      if (!order.value || !ready.value || sequence.busy.value || paid.value) return
-      if (sequence.requirePayPassword()) sequence.open()
-    },
+    pay: () => sequence.pay(order.value !== null && ready.value && !paid.value),
     confirm: (pass: string) => sequence.confirm(pass),
     done(): void {
       if (order.value) void router.push(doneRoute(types.value, order.value))
