@@ -2,12 +2,16 @@ import { randomBytes, randomUUID } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import type { DemoOrder } from './orders.ts'
+import { paginate, type Page } from './paging.ts'
+import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
-import { createSeed, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
+import { createSeed, type DemoCar, type DemoCarBrand, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
   readonly users = new Map<number, DemoUser>()
+  /** The role posters each user has still to be shown; a user without an entry has none due. */
+  readonly postersDue = new Map<number, PostersDue>()
   /** Issued session tokens → user id. */
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
@@ -21,15 +25,50 @@ export class DemoState {
   readonly wallets = new Map<number, DemoWallet>()
   /** Salted hashes of the pay passwords per user id: the user record shows only that one is set. */
   readonly payPasswordHashes = new Map<number, string>()
+  /** The brand, manufacturer, series and model catalogue of the garage. */
+  readonly carCatalogue: DemoCarBrand[]
+  /** Each user's cars, in the order the garage lists them. */
+  readonly garages = new Map<number, DemoCar[]>()
+  /** Each car's service records, newest first. */
+  readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
 
   constructor(seed: DemoSeed = createSeed()) {
     for (const user of seed.users) this.users.set(user.id, user)
+    for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
     for (const [userId, hash] of seed.payPasswordHashes) this.payPasswordHashes.set(userId, hash)
     for (const order of seed.orders) this.orders.push({ ...order })
+    this.carCatalogue = seed.garage.catalogue
+    for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
+    for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
+  }
+
+  /** A user's cars (live: the garage calls change them in place). */
+  garageOf(userId: number): DemoCar[] {
+    let cars = this.garages.get(userId)
+    if (!cars) this.garages.set(userId, (cars = []))
+    return cars
+  }
+
+  /** One page of a car's service records, ten to a page, pictures as full addresses on `origin`. */
+  serviceRecordPage(carId: number, page: number, origin: string): Page<DemoCarServiceRecord> {
+    const paged = paginate(this.carServiceRecords.get(carId) ?? [], page, 10)
+    return { ...paged, data: paged.data.map((row) => ({ ...row, logo: onSite(origin, row.logo) })) }
+  }
+
+  /**
+   * Makes one car the user's default, or none, and keeps the user record's `user_car` (the
+   * default car in short) in step with the garage.
+   */
+  setDefaultCar(userId: number, carId: number | null): void {
+    const cars = this.garageOf(userId)
+    for (const car of cars) car.status = car.id === carId ? 1 : 0
+    const user = this.users.get(userId)
+    const chosen = cars.find((car) => car.status === 1)
+    if (user) user.user_car = chosen ? { id: chosen.id, car_name: chosen.car_name, car_number: chosen.car_number } : null
   }
 
   /** Starts a session for a user and returns its new random token. */

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { cents } from './money.ts'
 import type { DemoUser } from './seed.ts'
 import type { DemoState } from './state.ts'
 
@@ -14,10 +15,13 @@ export interface DemoWallet {
   beans: number
 }
 
-/** The user's wallet (live: spending changes it in place); a user without one starts with nothing. */
+/**
+ * The user's wallet (live: spending changes it in place); a user without one starts with no points,
+ * fund or beans, and the balance its user record shows.
+ */
 export function walletOf(state: DemoState, userId: number): DemoWallet {
   let wallet = state.wallets.get(userId)
-  if (!wallet) state.wallets.set(userId, (wallet = { points: 0, balance: 0, fund: 0, beans: 0 }))
+  if (!wallet) state.wallets.set(userId, (wallet = { points: 0, balance: cents(state.users.get(userId)?.money ?? 0), fund: 0, beans: 0 }))
   return wallet
 }
 

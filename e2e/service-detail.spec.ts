@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { openedQuery, unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
 // The service detail page opened by a logged-in non-member: the cart, an immediate purchase with a
-// store picked in the store list, and the reviews. The car picker is not built yet: the framework
-// logs the address it was asked for.
+// store picked in the store list, and the reviews.
 
 const SERVICE = '/#/pages/product/give?id=101'
 
@@ -29,7 +28,7 @@ async function scrollToEnd(frame: Locator): Promise<void> {
 }
 
 test('the main road: prices, the cart with a second spec, buying at a picked store, and all reviews', async ({ page, server }) => {
-  const lines = await openAsAndroidUser(page, SERVICE)
+  await openAsAndroidUser(page, SERVICE)
 
   await expect(page.getByTestId('service-price').first()).toHaveText(/^￥199\.00会员价￥159\.00/)
   await expect(page.getByText('服务亮点')).toBeVisible()
@@ -57,8 +56,6 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await expect(sheet(page, 'buy-sheet').getByTestId('buy-sheet-car')).toContainText('添加车辆')
-  await sheet(page, 'buy-sheet').getByTestId('buy-sheet-car').tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/carSelect')).toBe('/pages/profile/carSelect')
 
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-store').tap()
   await expect(page).toHaveURL(/#\/pages\/salesroom\/list\?select=1$/)

@@ -1,4 +1,4 @@
-import { accountPaths, memberPaths, shopPaths } from '../../src/services/paths.ts'
+import { memberPaths, shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { ok } from '../envelope.ts'
 import type { DemoUser } from '../seed.ts'
@@ -30,9 +30,6 @@ export const homeMemberAdvert = { img: '/static/home/vip.webp', url: '/pages/pro
 
 /** How many stores the home tab lists. */
 export const HOME_STORE_COUNT = 3
-
-/** Unread messages of a user, as the member record reports them. */
-export const DEMO_UNREAD_MESSAGES = 3
 
 type Position = { latitude: number; longitude: number }
 
@@ -74,7 +71,7 @@ export function pushClientOf(state: DemoState, userId: number): string | undefin
   return pushClients.get(state)?.get(userId)
 }
 
-/** The home tab's calls: the home data, the push client id and the member record. */
+/** The home tab's calls: the home data and the push client id. */
 export function homeRoutes({ route }: RouteRegistry): void {
   route(
     shopPaths,
@@ -108,6 +105,4 @@ export function homeRoutes({ route }: RouteRegistry): void {
     },
     { auth: true },
   )
-
-  route(accountPaths, 'memberInfo', ({ user }) => ok({ ...user, message: DEMO_UNREAD_MESSAGES }), { auth: true })
 }

@@ -11,6 +11,7 @@ import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
 import { paymentRoutes } from './payment.ts'
+import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
 import { storeRoutes } from './stores.ts'
@@ -18,4 +19,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, homeRoutes, profileRoutes, geocoderRoutes]

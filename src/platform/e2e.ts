@@ -3,6 +3,7 @@ import { createBrowserAppLifecycle } from './browser/app-lifecycle'
 import { createBrowserDialogs } from './browser/dialogs'
 import { createBrowserPicturePreview } from './browser/picture-preview'
 import { createBrowserChartView } from './browser/chart'
+import { createBrowserDrawing } from './browser/drawing'
 import { createBrowserVideoPlayer } from './browser/video'
 import { createBrowserMapView } from './browser/map-view'
 import { createBrowserPackageInstaller } from './browser/package-installer'
@@ -94,6 +95,8 @@ export function createE2EPlatform(): Platform {
       locationSettings: double.locationSettings,
       push: double.push,
       badge: double.badge,
+      // Posters draw for real; their operations are recorded with the other calls.
+      drawing: createBrowserDrawing(),
     },
     calls,
   )

@@ -236,7 +236,7 @@ export interface Permissions {
   status(permission: PermissionName): Promise<PermissionState>
   /** Asks the user where the system needs to; a permission granted or refused for good is not asked again. */
   request(permission: PermissionName): Promise<PermissionAnswer>
-  /** Opens the app's page of the system settings; rejects where there is none. */
+  /** Opens the app's page of the system settings and resolves once the user is back; rejects where there is none. */
   openSettings(): Promise<void>
 }
 
@@ -386,6 +386,42 @@ export interface MapView {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapViewHandle>
 }
 
+/** A picture the drawing surfaces can draw: the address to draw it by, and its size in px. */
+export interface PictureInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export interface DrawingTextStyle {
+  /** A CSS font, e.g. "bold 16px Arial". */
+  font: string
+  /** A CSS colour, e.g. "rgb(242,216,183)". */
+  color: string
+  /** Where `x` lies on the line: its start, its centre or its end. */
+  align: 'left' | 'center' | 'right'
+}
+
+/** A drawing kept off the screen, in points from its top left corner. */
+export interface DrawingSurface {
+  /** Drops everything drawn so far. */
+  clear(): void
+  /** Draws a picture that `pictureInfo` gave, stretched to the box. */
+  drawPicture(path: string, x: number, y: number, width: number, height: number): void
+  /** Draws one line of text in full, `y` being its baseline. */
+  text(text: string, x: number, y: number, style: DrawingTextStyle): void
+  /** Resolves with the address of a picture of what is drawn now (PNG unless asked for JPEG); rejects when none can be made. */
+  export(type?: 'png' | 'jpeg'): Promise<string>
+}
+
+/** Drawing pictures (posters, later the signature pad) off the screen. */
+export interface Drawing {
+  /** Makes a picture ready for drawing; rejects when it cannot be had. */
+  pictureInfo(src: string): Promise<PictureInfo>
+  /** A new, empty surface of this size in points. */
+  surface(width: number, height: number): DrawingSurface
+}
+
 export interface PushClient {
   /** This installation's client id at the push service; rejects where there is none. */
   clientId(): Promise<string>
@@ -421,6 +457,7 @@ export interface Platform {
   locationSettings: LocationSettings
   push: PushClient
   badge: AppBadge
+  drawing: Drawing
 }
 
 export type PlatformKind = keyof Platform
@@ -470,6 +507,8 @@ export interface PlatformScript {
   locationAuthorization?: LocationAuthorization
   /** The push client id, or "fail": none; a fixed id when not given. */
   pushClientId?: string | 'fail'
+  /** Whether pictures can be had for drawing and drawings exported; "ok" when not given. */
+  drawing?: { pictureInfo?: ScriptedOutcome; export?: ScriptedOutcome }
 }
 
 /** A place the double's fixes report. */

@@ -20,6 +20,7 @@ import { createBrowserSocialShare } from './share'
 import { createBrowserPhotoAlbum } from './album'
 import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
 import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
+import { createBrowserDrawing } from './drawing'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
@@ -55,5 +56,6 @@ export function createBrowserPlatform(): Platform {
     locationSettings: createBrowserLocationSettings(),
     push: createBrowserPushClient(),
     badge: createBrowserAppBadge(),
+    drawing: createBrowserDrawing(),
   }
 }

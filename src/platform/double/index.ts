@@ -2,6 +2,7 @@ import { recordPlatform } from '../common/recording'
 import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
+import { createDrawingDouble, type DrawingDouble } from './drawing'
 import { createAppLifecycleDouble } from './app-lifecycle'
 import type { AppLifecycleDouble } from './app-lifecycle'
 import { createClipboardDouble } from './clipboard'
@@ -75,6 +76,7 @@ export interface DoubleKinds extends Platform {
   locationSettings: LocationSettingsDouble
   push: PushClientDouble
   badge: AppBadgeDouble
+  drawing: DrawingDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -115,6 +117,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     locationSettings: createLocationSettingsDouble(),
     push: createPushClientDouble(),
     badge: createAppBadgeDouble(),
+    drawing: createDrawingDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -137,6 +140,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.locationAuthorization) kinds.locationSettings.setAuthorization(script.locationAuthorization)
   if (script.pushClientId === 'fail') kinds.push.setOutcome('fail')
   else if (script.pushClientId !== undefined) kinds.push.setClientId(script.pushClientId)
+  if (script.drawing) kinds.drawing.setOutcomes(script.drawing)
   return kinds
 }
 

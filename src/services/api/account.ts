@@ -1,6 +1,7 @@
 /** Calls of the account family: delivery addresses, the member record, profile and favourites. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
+import type { UserRecord } from '@/services/types'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
 
@@ -49,10 +50,42 @@ export async function fetchFavourites(http: HttpClient, page: number, type: Favo
   return readFavouritePage(reply.data, page)
 }
 
-/** POST `memberInfo` without fields: the member record, checked where it enters (no record reads as empty). */
+/** A picture across a page that opens a page of the app (`url`). */
+export interface ActiveBanner {
+  img: string
+  url: string
+}
+
+/** The member-info reply as the mine tab reads it: each part only when the reply carries it. */
+export interface MemberReply {
+  /** The user record with its counters and figures; absent when `data` is no record. */
+  user?: UserRecord
+  /** The fresh session token; absent when the reply carries none. */
+  token?: string
+  /** The activity banner; absent when the reply carries none. */
+  activeVip?: ActiveBanner
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The member-info reply checked where it enters: a part of the wrong kind reads as absent. */
+export function readMemberReply(reply: { data: unknown; token?: unknown; active_vip?: unknown }): MemberReply {
+  const read: MemberReply = {}
+  if (isRecord(reply.data)) read.user = reply.data as UserRecord
+  if (typeof reply.token === 'string') read.token = reply.token
+  if (isRecord(reply.active_vip)) read.activeVip = { img: text(reply.active_vip.img), url: text(reply.active_vip.url) }
+  return read
+}
+
+/** POST `memberInfo` without fields: the user record, the fresh token and the activity banner. */
+export async function fetchMemberReply(http: HttpClient): Promise<MemberReply> {
+  const reply = await http.post<unknown, { token?: unknown; active_vip?: unknown }>(accountPaths.memberInfo)
+  return readMemberReply(reply)
+}
+
+/** The member record alone (the home tab reads its unread count); no record reads as empty. */
 export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
-  const reply = await http.post<unknown>(accountPaths.memberInfo)
-  return isRecord(reply.data) ? (reply.data as MemberInfo) : {}
+  return ((await fetchMemberReply(http)).user ?? {}) as MemberInfo
 }
 
 /** POST `addressDetail` with the address id: the delivery address, or a failure when the reply holds none. */
