@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { NO_FUND_NO_PLACE, type DemoOrder } from './orders.ts'
-import { DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 import { payPasswordHash, type DemoWallet } from './wallet.ts'
 
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
@@ -13,6 +13,22 @@ export interface VersionRecord {
   type: number
   version: string
   file: string
+}
+
+/** A cart row as the cart lists it: the product's name, picture and prices as they were when it was added. */
+export interface DemoCartRow {
+  id: number
+  sid: number
+  /** 0 a store service, 1 goods. */
+  type: 0 | 1
+  name: string
+  logo: string
+  goods_norms: string
+  norms: number | ''
+  num: number
+  price: string
+  money: string
+  desc: string
 }
 
 export interface DemoFile {
@@ -34,6 +50,8 @@ export interface DemoSeed {
   payPasswordHashes: Array<[userId: number, hash: string]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
+  /** Carts that are filled from the start: user id → rows. */
+  carts: Array<[userId: number, rows: DemoCartRow[]]>
 }
 
 function readAppVersion(): string {
@@ -72,6 +90,15 @@ function courseOrder(id: number, userId: number, name: string, amount: string): 
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
+/** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
+function memberCart(): DemoCartRow[] {
+  return [
+    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: '/static/home/goods-washer.webp', goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
+    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: '/static/demo/goods-filter.webp', goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
+    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: '/static/demo/service-oil.webp', goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '359.00', money: '399.00', desc: '' },
+  ]
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
@@ -79,6 +106,7 @@ export function createSeed(): DemoSeed {
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
     sessions: seededUsers().map(({ token, user }) => [token, user.id]),
     version: { type: 0, version: APP_VERSION, file: packageName },
+    carts: [[DEMO_MEMBER_ID, memberCart()]],
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',
       bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),

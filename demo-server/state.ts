@@ -5,7 +5,7 @@ import type { DemoOrder } from './orders.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
-import { createSeed, type DemoCar, type DemoCarBrand, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
+import { createSeed, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
@@ -31,8 +31,13 @@ export class DemoState {
   readonly garages = new Map<number, DemoCar[]>()
   /** Each car's service records, newest first. */
   readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
+  /** Cart rows per user id (live: the cart calls change them in place). */
+  private readonly carts = new Map<number, DemoCartRow[]>()
+  private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
+    for (const [userId, rows] of seed.carts) this.carts.set(userId, rows.map((row) => ({ ...row })))
+    this.lastCartRowId = Math.max(0, ...seed.carts.flatMap(([, rows]) => rows.map((row) => row.id)))
     for (const user of seed.users) this.users.set(user.id, user)
     for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
@@ -69,6 +74,19 @@ export class DemoState {
     const user = this.users.get(userId)
     const chosen = cars.find((car) => car.status === 1)
     if (user) user.user_car = chosen ? { id: chosen.id, car_name: chosen.car_name, car_number: chosen.car_number } : null
+  }
+
+  /** The cart rows of one user, in the order they were added. */
+  cartOf(userId: number): DemoCartRow[] {
+    let rows = this.carts.get(userId)
+    if (!rows) this.carts.set(userId, (rows = []))
+    return rows
+  }
+
+  /** An id for a new cart row, never handed out before in this state. */
+  nextCartRowId(): number {
+    this.lastCartRowId += 1
+    return this.lastCartRowId
   }
 
   /** Starts a session for a user and returns its new random token. */

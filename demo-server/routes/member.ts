@@ -1,4 +1,4 @@
-import { memberPaths } from '../../src/services/paths.ts'
+import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { demoNotices } from '../notices.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
@@ -67,6 +67,26 @@ export function memberRoutes({ route }: RouteRegistry): void {
       if (index < 0) return fail(ReplyCode.badRequest, '收藏不存在')
       rows.splice(index, 1)
       return ok('取消收藏')
+    },
+    { auth: true },
+  )
+
+  // Collects the products of the cart rows named in the list `data`; the rows stay in the cart and
+  // a product collected before is not collected twice.
+  route(
+    accountPaths,
+    'allCollect',
+    (request) => {
+      const body = request.body as { data?: unknown } | null
+      const ids = new Set(Array.isArray(body?.data) ? body.data.map(Number) : [])
+      const chosen = request.state.cartOf(request.user.id).filter((row) => ids.has(row.id))
+      if (chosen.length === 0) return fail(ReplyCode.badRequest, '请选择要收藏的商品')
+      const rows = favouritesOf(request.state, request.user.id)
+      for (const row of chosen) {
+        if (rows.some((favourite) => favourite.sid === row.sid && favourite.type === row.type)) continue
+        rows.push({ id: Math.max(0, ...rows.map((favourite) => favourite.id)) + 1, sid: row.sid, type: row.type, logo: row.logo, grade: 0 })
+      }
+      return ok('收藏成功')
     },
     { auth: true },
   )

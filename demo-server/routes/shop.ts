@@ -2,7 +2,6 @@ import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import type { DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
-import type { DemoState } from '../state.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import { detailOnlyGoods } from './goods.ts'
@@ -31,21 +30,6 @@ export interface DemoProduct {
   /** "2" and "4": bought with points. */
   point_exchange_type: string
   norms: DemoSku[]
-}
-
-/** A cart row as the cart lists it. */
-export interface DemoCartRow {
-  id: number
-  sid: number
-  type: 0 | 1
-  name: string
-  logo: string
-  goods_norms: string
-  norms: number | ''
-  num: number
-  price: string
-  money: string
-  desc: string
 }
 
 function sku(id: number, name: string, stock: number, img = ''): DemoSku {
@@ -296,18 +280,8 @@ export function storeSummary(store: DemoStore, origin: string) {
   }
 }
 
-// Cart rows per server state: a reset of the demo server starts with empty carts.
-const carts = new WeakMap<DemoState, Map<number, DemoCartRow[]>>()
-let nextCartRowId = 1
-
-/** The cart rows of one user (live: the cart calls change them in place). */
-export function cartOf(state: DemoState, userId: number): DemoCartRow[] {
-  let byUser = carts.get(state)
-  if (!byUser) carts.set(state, (byUser = new Map()))
-  let rows = byUser.get(userId)
-  if (!rows) byUser.set(userId, (rows = []))
-  return rows
-}
+/** Rows per page of the recommended goods. */
+export const GUESS_PAGE_SIZE = 10
 
 /** Every product there is: the mall lists products of its own beside these; details and the cart find both. */
 export const allProducts = (): DemoProduct[] => [...demoProducts, ...mallProducts]
@@ -349,7 +323,7 @@ function addToCart(request: ApiRequest<DemoUser>): Envelope {
   if (typeof item === 'string') return fail(ReplyCode.badRequest, item)
   const { product, sku: chosen } = item
   if (product.status !== 1 || chosen.status !== 1) return fail(ReplyCode.badRequest, '商品已下架')
-  const rows = cartOf(request.state, request.user.id)
+  const rows = request.state.cartOf(request.user.id)
   const existing = rows.find((row) => row.sid === product.id && row.norms === chosen.id)
   // A service is booked once per cart row; goods add up.
   const wanted = product.type === 0 ? 1 : (existing?.num ?? 0) + num
@@ -358,7 +332,7 @@ function addToCart(request: ApiRequest<DemoUser>): Envelope {
     existing.num = wanted
   } else {
     rows.push({
-      id: nextCartRowId++,
+      id: request.state.nextCartRowId(),
       sid: product.id,
       type: product.type,
       name: product.name,
@@ -385,15 +359,17 @@ export function shopRoutes({ route }: RouteRegistry): void {
 
   route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
 
-  route(shopPaths, 'cartItemCount', ({ state, user }) => ok(cartOf(state, user.id).length), { auth: true })
-
-  // The recommended goods: a bodiless POST (the payment result page) gets the plain list; a request
-  // with a page (the cart) gets that page of it.
+  // The goods the cart and the order-complete page recommend: the cart asks for a page (ten to a
+  // page), the order-complete page posts without a body and gets the plain list.
   route(shopPaths, 'guessYouLikeList', (request) => {
-    const rows = demoProducts.filter((product) => product.type === 1 && product.status === 1).map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) }))
-    if (request.method === 'POST' && request.text('page') === '') return ok(rows)
-    return ok(paginate(rows, request.number('page', 1), 10))
+    const goods = allProducts()
+      .filter((product) => product.type === 1 && product.status === 1)
+      .map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) }))
+    if (request.method === 'POST' && request.text('page') === '') return ok(goods)
+    return ok(paginate(goods, request.number('page', 1), GUESS_PAGE_SIZE))
   })
+  route(shopPaths, 'cartItemCount', ({ state, user }) => ok(state.cartOf(user.id).length), { auth: true })
+
 
   // Stores by name or label, products by name; an empty keyword finds everything.
   route(shopPaths, 'search', (request) => {

@@ -4,6 +4,7 @@ import { accountPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
+import type { Numeric } from './shop'
 
 /** A service or goods the user collected, as the favourites list gives it. */
 export interface FavouriteRow {
@@ -33,15 +34,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * One page of favourites, checked where it enters: a reply without a list of rows reads as an empty
- * page, so a page past the last adds nothing.
+ * One page of rows, checked where it enters: a reply without a list of rows reads as an empty page
+ * (so a page past the last adds nothing), and only records that pass `isRow` count as rows.
  */
-export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
+function readPage<T>(data: unknown, page: number, isRow: (row: Record<string, unknown>) => boolean = () => true): PagedList<T> {
   const record = isRecord(data) ? data : {}
-  const rows = Array.isArray(record.data) ? (record.data.filter(isRecord) as unknown as FavouriteRow[]) : []
+  const rows = Array.isArray(record.data) ? (record.data.filter((row) => isRecord(row) && isRow(row)) as unknown as T[]) : []
   const current = typeof record.current_page === 'number' || typeof record.current_page === 'string' ? record.current_page : page
   const last = typeof record.last_page === 'number' || typeof record.last_page === 'string' ? record.last_page : page
   return { data: rows, current_page: current, last_page: last }
+}
+
+/** One page of favourites, checked where it enters. */
+export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
+  return readPage<FavouriteRow>(data, page)
 }
 
 /** GET `collectList` for one page of one kind. */
@@ -93,4 +99,46 @@ export async function fetchDeliveryAddress(http: HttpClient, id: number | string
   const reply = await http.post<unknown>(accountPaths.addressDetail, { id })
   if (!isRecord(reply.data)) throw new Error('addressDetail: the reply holds no address')
   return reply.data as unknown as DeliveryAddress
+}
+
+/** The fields an address is saved with; editing adds the address's `id`. */
+export interface AddressFields {
+  name: string
+  phone: string
+  /** The detailed address (street and number). */
+  address: string
+  /** 1 the default address, else 0. */
+  status: 0 | 1
+  province: string
+  city: string
+  area: string
+}
+
+const hasId = (row: Record<string, unknown>) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
+
+/** POST `addressList` for one page of the user's delivery addresses; rows without an id are dropped. */
+export async function fetchAddressPage(http: HttpClient, page: number): Promise<PagedList<DeliveryAddress>> {
+  const reply = await http.post<unknown>(accountPaths.addressList, { page })
+  return readPage<DeliveryAddress>(reply.data, page, hasId)
+}
+
+/** POST `addressCreate`: a new delivery address. */
+export async function createAddress(http: HttpClient, fields: AddressFields): Promise<void> {
+  await http.post<unknown>(accountPaths.addressCreate, { ...fields })
+}
+
+/** POST `addressUpdate`: the address `id` saved with these fields. */
+export async function updateAddress(http: HttpClient, fields: AddressFields & { id: DeliveryAddress['id'] }): Promise<void> {
+  await http.post<unknown>(accountPaths.addressUpdate, { ...fields })
+}
+
+/** POST `addressDelete` with the address id. */
+export async function deleteAddress(http: HttpClient, id: DeliveryAddress['id']): Promise<void> {
+  await http.post<unknown>(accountPaths.addressDelete, { id })
+}
+
+/** POST `allCollect` with the list of cart row ids (also an empty one); resolves with the server's text. */
+export async function collectCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
+  const reply = await http.post<unknown>(accountPaths.allCollect, { data: [...ids] })
+  return typeof reply.data === 'string' ? reply.data : ''
 }
