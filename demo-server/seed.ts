@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { NO_FUND_NO_PLACE, type DemoOrder } from './orders.ts'
 import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
-import { payPasswordHash, type DemoWallet } from './wallet.ts'
+import type { DemoWallet } from './wallet.ts'
 
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
@@ -47,12 +47,16 @@ export interface DemoSeed {
   downloads: Array<[name: string, file: DemoFile]>
   garage: DemoGarageSeed
   wallets: Array<[userId: number, wallet: DemoWallet]>
-  payPasswordHashes: Array<[userId: number, hash: string]>
+  /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
+  payPasswords: Array<[userId: number, password: string]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
 }
+
+/** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
+export const DEMO_ALIPAY_APP_ID = '2021004100000001'
 
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -113,7 +117,7 @@ export function createSeed(): DemoSeed {
     }),
     garage: createGarageSeed(),
     wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
-    payPasswordHashes: [[DEMO_PAYER_ID, payPasswordHash(DEMO_PAYER_PASSWORD)]],
+    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
     orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
   }
 }

@@ -1,11 +1,24 @@
-import { randomBytes, randomUUID } from 'node:crypto'
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import type { DemoOrder } from './orders.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
-import { createSeed, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
+import { createSeed, PAY_PASSWORD_SET, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
+
+// What the user record shows in `pay_password` once one is set: never the password or its hash.
+export { PAY_PASSWORD_SET }
+
+/** How long a code of the demo's Alipay authorisation page can be exchanged. */
+export const ALIPAY_CODE_LIFETIME_MS = 5 * 60_000
+
+interface PasswordHash {
+  salt: Buffer
+  hash: Buffer
+}
+
+const hashPassword = (password: string, salt: Buffer): Buffer => scryptSync(password, salt, 32)
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
@@ -23,8 +36,12 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
-  /** Salted hashes of the pay passwords per user id: the user record shows only that one is set. */
-  readonly payPasswordHashes = new Map<number, string>()
+  /** Pay passwords by user id, kept only as salted hashes. */
+  private readonly payPasswords = new Map<number, PasswordHash>()
+  /** Codes the demo's Alipay authorisation page issued → the Alipay user they name and when. */
+  private readonly alipayCodes = new Map<string, { alipayUserId: string; issuedAt: number }>()
+  /** The new number each user last asked a change-of-number code for. */
+  readonly changeCodeRequests = new Map<number, string>()
   /** The brand, manufacturer, series and model catalogue of the garage. */
   readonly carCatalogue: DemoCarBrand[]
   /** Each user's cars, in the order the garage lists them. */
@@ -44,7 +61,7 @@ export class DemoState {
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
-    for (const [userId, hash] of seed.payPasswordHashes) this.payPasswordHashes.set(userId, hash)
+    for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
@@ -105,6 +122,41 @@ export class DemoState {
     if (!token) return null
     const userId = this.sessions.get(token)
     return userId === undefined ? null : (this.users.get(userId) ?? null)
+  }
+
+  userByPhone(phone: string): DemoUser | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user
+    return undefined
+  }
+
+  /** Keeps a salted hash of the user's new pay password; the record only shows that one is set. */
+  setPayPassword(userId: number, password: string): void {
+    const user = this.users.get(userId)
+    if (!user) throw new Error(`no demo user ${userId}`)
+    const salt = randomBytes(16)
+    this.payPasswords.set(userId, { salt, hash: hashPassword(password, salt) })
+    user.pay_password = PAY_PASSWORD_SET
+  }
+
+  /** Whether `password` is the user's pay password (false while none is set). */
+  checkPayPassword(userId: number, password: string): boolean {
+    const stored = this.payPasswords.get(userId)
+    return stored !== undefined && timingSafeEqual(stored.hash, hashPassword(password, stored.salt))
+  }
+
+  /** A new code of the authorisation page, naming a new Alipay user. */
+  issueAlipayCode(now = Date.now()): string {
+    const code = randomBytes(16).toString('hex')
+    this.alipayCodes.set(code, { alipayUserId: `2088${String(randomInt(1e11, 1e12))}`, issuedAt: now })
+    return code
+  }
+
+  /** The Alipay user a code names; each code is taken once, and only while it is fresh. */
+  takeAlipayCode(code: string, now = Date.now()): string | undefined {
+    const grant = this.alipayCodes.get(code)
+    if (!grant) return undefined
+    this.alipayCodes.delete(code)
+    return now - grant.issuedAt <= ALIPAY_CODE_LIFETIME_MS ? grant.alipayUserId : undefined
   }
 
   /** Keeps an uploaded file and returns the path it is served under. */

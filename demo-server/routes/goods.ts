@@ -239,7 +239,4 @@ export function goodsRoutes({ route }: RouteRegistry): void {
   })
 
   route(memberPaths, 'goLife', (request) => placeGoodsOrder(request, true), { auth: true })
-
-  // The detail pages report the visit; nothing comes back that the app reads.
-  route(memberPaths, 'userInvite', () => ok(''), { auth: true })
 }

@@ -1,6 +1,8 @@
 import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
+import { demoMessages, demoMessageSummary } from '../messages.ts'
 import { demoNotices } from '../notices.ts'
+import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { DEMO_USER_ID } from '../seed.ts'
 import type { DemoState } from '../state.ts'
@@ -52,6 +54,14 @@ export function memberRoutes({ route }: RouteRegistry): void {
 
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+
+  // The user's invite QR picture; the detail pages post it too, to report a visit, and read nothing.
+  route(memberPaths, 'userInvite', ({ origin }) => ok({ share_img: `${origin}/static/demo/invite-qr.png` }), { auth: true })
+
+  route(memberPaths, 'Msg', () => ok(structuredClone(demoMessageSummary)), { auth: true })
+
+  // Ten to a page; a kind without messages (or one the demo does not know) has an empty list.
+  route(memberPaths, 'messageList', ({ number }) => ok(paginate(demoMessages[number('type', NaN)] ?? [], number('page', 1), 10)), { auth: true })
 
   route(memberPaths, 'notifyAnnounceView', (request) => {
     const notice = demoNotices.find((entry) => entry.id === request.number('id', NaN))
