@@ -1,11 +1,70 @@
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
-import type { DemoOrder } from './orders.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
-import { createSeed, PAY_PASSWORD_SET, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
+import {
+  createSeed,
+  PAY_PASSWORD_SET,
+  type DemoAddress,
+  type DemoCar,
+  type DemoCarBrand,
+  type DemoCartRow,
+  type DemoCarServiceRecord,
+  type PostersDue,
+  type DemoCatalog,
+  type DemoFavourite,
+  type DemoFile,
+  type DemoGiftPack,
+  type DemoGoodsDetail,
+  type DemoProduct,
+  type DemoSeed,
+  type DemoServiceDetail,
+  type DemoSku,
+  type DemoStore,
+  type DemoStoreDetail,
+  type DemoUser,
+  type VersionRecord,
+} from './seed.ts'
+
+/** An order of the demo server, as goOrder hands it to the payment pages. */
+export interface DemoOrder {
+  id: number
+  orderid: string
+  /** The user who placed it: only that user may pay it or read it. */
+  user_id: number
+  /** 0 a service at a store, 1 goods shipped, 2 a course. */
+  type: 0 | 1 | 2
+  status: number
+  sid: number
+  name: string
+  logo: string
+  norms: string
+  num: number
+  money: string
+  pay_money: string
+  fund: number
+  fund_bl: number
+  change_fund: number
+  address_id: number
+  store_id: number
+  car_id: number
+  erwm: string
+  /** Courses: the customer-service number and the text under the amount. */
+  mobile?: string
+  time_name?: string
+}
+
+/** Orders placed while the server runs are numbered from here; seeded ones lie below. */
+const FIRST_PLACED_ID = 9001
+
+/** Rows kept per user, created empty on first use. */
+function perUser<Row>(byUser: Map<number, Row[]>, userId: number): Row[] {
+  let rows = byUser.get(userId)
+  if (!rows) byUser.set(userId, (rows = []))
+  return rows
+}
 
 // What the user record shows in `pay_password` once one is set: never the password or its hash.
 export { PAY_PASSWORD_SET }
@@ -22,6 +81,8 @@ const hashPassword = (password: string, salt: Buffer): Buffer => scryptSync(pass
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
+  /** Stores, items, care lists and gift packs: read only. */
+  readonly catalog: DemoCatalog
   readonly users = new Map<number, DemoUser>()
   /** The role posters each user has still to be shown; a user without an entry has none due. */
   readonly postersDue = new Map<number, PostersDue>()
@@ -31,11 +92,15 @@ export class DemoState {
   readonly uploads = new Map<string, DemoFile>()
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
-  version: VersionRecord
-  /** Every order placed since the reset, oldest first. */
+  /** The orders created since the last reset (and the seeded ones), oldest first. */
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
+  /** Push client ids that users registered. */
+  readonly pushClients = new Map<number, string>()
+  private readonly favourites = new Map<number, DemoFavourite[]>()
+  private readonly addresses = new Map<number, DemoAddress[]>()
+  version: VersionRecord
   /** Pay passwords by user id, kept only as salted hashes. */
   private readonly payPasswords = new Map<number, PasswordHash>()
   /** Codes the demo's Alipay authorisation page issued → the Alipay user they name and when. */
@@ -53,19 +118,22 @@ export class DemoState {
   private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
+    this.catalog = seed.catalog
     for (const [userId, rows] of seed.carts) this.carts.set(userId, rows.map((row) => ({ ...row })))
     this.lastCartRowId = Math.max(0, ...seed.carts.flatMap(([, rows]) => rows.map((row) => row.id)))
     for (const user of seed.users) this.users.set(user.id, user)
     for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
+    for (const [userId, rows] of seed.addresses) this.addresses.set(userId, structuredClone(rows))
+    for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
-    for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
-    for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
-    for (const order of seed.orders) this.orders.push({ ...order })
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
+    for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
+    for (const order of seed.orders) this.orders.push({ ...order })
   }
 
   /** A user's cars (live: the garage calls change them in place). */
@@ -164,5 +232,78 @@ export class DemoState {
     const name = `${randomUUID()}${pictureExtension(file.type, file.filename)}`
     this.uploads.set(name, { type: contentTypeFor(name), bytes: file.bytes })
     return `/uploads/${name}`
+  }
+
+  store(id: number): { store: DemoStore; detail: DemoStoreDetail } | undefined {
+    const store = this.catalog.stores.find((entry) => entry.id === id)
+    const detail = this.catalog.storeDetails.get(id)
+    return store && detail && { store, detail }
+  }
+
+  item(id: number): DemoProduct | undefined {
+    return this.catalog.items.find((entry) => entry.id === id)
+  }
+
+  /** The items of a list by id, in that order. */
+  items(ids: readonly number[]): DemoProduct[] {
+    return ids.flatMap((id) => this.item(id) ?? [])
+  }
+
+  service(id: number): { item: DemoProduct; detail: DemoServiceDetail } | undefined {
+    const item = this.item(id)
+    const detail = this.catalog.services.get(id)
+    return item?.type === 0 && detail ? { item, detail } : undefined
+  }
+
+  goods(id: number): { item: DemoProduct; detail: DemoGoodsDetail } | undefined {
+    const item = this.item(id)
+    const detail = this.catalog.goods.get(id)
+    return item?.type === 1 && detail ? { item, detail } : undefined
+  }
+
+  itemBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | undefined {
+    for (const product of this.catalog.items) {
+      const found = product.norms.find((norm) => norm.id === skuId)
+      if (found) return { product, sku: found }
+    }
+    return undefined
+  }
+
+  giftPack(id: number): DemoGiftPack | undefined {
+    return this.catalog.giftPacks.find((pack) => pack.id === id)
+  }
+
+  /** The favourites of one user, newest last (live: the favourite calls change them in place). */
+  favouritesOf(userId: number): DemoFavourite[] {
+    return perUser(this.favourites, userId)
+  }
+
+  /** The delivery addresses of one user (live). */
+  addressesOf(userId: number): DemoAddress[] {
+    return perUser(this.addresses, userId)
+  }
+
+  /** An id for a new address, never handed out before in this state. */
+  nextAddressId(): number {
+    return Math.max(0, ...[...this.addresses.values()].flat().map((row) => row.id)) + 1
+  }
+
+  /** The address a purchase ships to by default: the one marked default, else the first; none without any. */
+  defaultAddress(userId: number): DemoAddress | undefined {
+    const rows = this.addressesOf(userId)
+    return rows.find((row) => row.status === 1) ?? rows[0]
+  }
+
+  /** Records an order under the next id and order number, and hands it back. */
+  recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(fields: Fields): DemoOrder & Fields {
+    const placed = this.orders.filter((order) => order.id >= FIRST_PLACED_ID).length
+    const order = { id: FIRST_PLACED_ID + placed, orderid: `QV${String(Date.now()).slice(-8)}${String(placed + 1).padStart(3, '0')}`, ...fields }
+    this.orders.push(order)
+    return order
+  }
+
+  /** The user's own order of that id; another user's order is as good as none. */
+  orderOf(userId: number, id: number): DemoOrder | undefined {
+    return this.orders.find((order) => order.id === id && order.user_id === userId)
   }
 }
