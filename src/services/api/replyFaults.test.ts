@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchNotice } from './member'
-import { fetchPoints, fetchStoreStaff } from './partner'
+import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -295,6 +295,14 @@ const families: Record<string, Family> = {
   'recommended goods (payment result page)': {
     call: (http) => fetchRecommendedGoods(http),
     body: envelope([row(), row()]),
+  },
+  'operation agreement': {
+    call: fetchAgreement,
+    body: envelope(picture('agreement')),
+  },
+  'letters of authorisation': {
+    call: fetchAgreementPower,
+    body: envelope([picture('power'), picture('power')]),
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
