@@ -12,6 +12,7 @@ import { memberRoutes } from './member.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
+import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
@@ -20,4 +21,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes]

@@ -70,10 +70,20 @@ const one = (testId: string) => page()!.querySelector<HTMLElement>(`[data-testid
 const requests = (path: string) => log.filter((entry) => entry.path === path)
 const bodies = (path: string) => requests(path).map((entry) => entry.body)
 const button = (text: string) => [...page()!.querySelectorAll<HTMLElement>('button, [role="button"]')].find((element) => element.textContent?.trim() === text || element.getAttribute('aria-label') === text)
-/** The pages the app tried to open: none of the targets is built, so the framework logs each one. */
-const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? ''))
+/**
+ * The pages the app opened above the store page (the address bar shows each) or tried to open:
+ * a target that is not built is logged by the framework instead. A built one loads its chunk first,
+ * so the waits for it allow the time a busy machine takes.
+ */
+const opened = () => [
+  ...platform
+    .callsOf('addressBar', 'show')
+    .map((call) => parseAddress(String(call.args[0])))
+    .filter((address) => address.route !== 'pages/salesroom/salesroom'),
+  ...infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? '')),
+]
 
-/** The route of the page the app opened over the store page. */
+/** The route of the page the app opened over the store page (it loads its chunk first: waits for it allow 10 s). */
 const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
 
 async function tap(element: Element | null | undefined): Promise<void> {
@@ -189,7 +199,7 @@ describe('store page purchase', () => {
     await buyRow(0)
     await eventually(() => expect(requests('/index/goOrder')).toHaveLength(1))
     expect(bodies('/index/goOrder')).toEqual([{ version: '2.5.0', id: 3011, type: 0, num: 1, money: 199, price: 159, pay_money: 199 }])
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     const [payment] = opened()
     expect(payment?.route).toBe('pages/shopping/payment')
@@ -201,7 +211,7 @@ describe('store page purchase', () => {
     await openStore(301)
     await buyRow(0)
     await tap(all('buyable-row')[0]!.querySelector('button'))
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     expect(requests('/index/goOrder')).toHaveLength(1)
   })
@@ -211,13 +221,13 @@ describe('store page purchase', () => {
     platform.storage.set('user', { ...demoUser, is_vip: 0 })
     await buyRow(0)
     await eventually(() => expect(bodies('/index/goOrder')).toEqual([expect.objectContaining({ money: 159, pay_money: 159 })]))
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
   })
 
   it('a free service ("0.00" to pay) opens the result page with the order id', async () => {
     await openStore(301)
     await buyRow(2)
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     expect(requests('/index/goOrder')).toHaveLength(1)
     expect(opened()[0]).toMatchObject({ route: 'pages/shopping/complete', query: { order_id: '9001' } })

@@ -1,10 +1,10 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password and the operation agreement. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password, the operation agreement and the user's points. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-import { isRecord, list, paged, picture, readRecord, text as textField } from './check'
+import { isRecord, list, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -17,6 +17,34 @@ export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: num
     data: paged({ user_img: picture, nickname: textField, type_name: textField, skill_name: textField }, page ?? 1, 1),
   })
   return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+/** The user's points as the `myJifen` reply gives them. */
+export interface PointsRecord {
+  /** The points a course order may spend. */
+  jifen: number
+  /** The points the points payment page offers. */
+  all_jifen: number
+  /** The wallet balance, as sent. */
+  money: number | string
+  /** The user's payment QR picture. */
+  big_ewm: string
+}
+
+/** A figure read as the server sends it (a number or its text) as a number; none reads as 0. */
+const figure = (value: number | string | null | undefined): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** POST `myJifen` without a body: the user's points, checked field by field. */
+export async function fetchPoints(http: HttpClient): Promise<PointsRecord> {
+  const reply = await http.post<unknown>(partnerPaths.myJifen)
+  const read = readRecord<{ data: { jifen?: number | string | null; all_jifen?: number | string | null; money?: number | string | null; big_ewm?: string | null } | null }>('myJifen', reply, {
+    data: record({ jifen: numeric, all_jifen: numeric, money: numeric, big_ewm: picture }),
+  })
+  const data = read.data ?? {}
+  return { jifen: figure(data.jifen), all_jifen: figure(data.all_jifen), money: data.money ?? 0, big_ewm: data.big_ewm ?? '' }
 }
 
 /** A whole number as the server may send it (a number or its text); `fallback` for anything else. */

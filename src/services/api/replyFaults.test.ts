@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchMembership, fetchNotice, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchStoreStaff } from './partner'
+import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -12,7 +12,9 @@ import {
   fetchHome,
   fetchMallList,
   fetchMallTypes,
+  fetchOrderInfo,
   fetchProductDetail,
+  fetchRecommendedGoods,
   fetchServiceInfo,
   fetchStoreDetail,
   fetchStoreList,
@@ -302,6 +304,26 @@ const families: Record<string, Family> = {
   'store staff': {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  points: {
+    call: (http) => fetchPoints(http),
+    body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'order detail (payment result page)': {
+    call: (http) => fetchOrderInfo(http, 1),
+    body: envelope({
+      id: number(),
+      name: text('order'),
+      status: 1,
+      erwm: picture('qr'),
+      coupon_id: number(),
+      store_info: { id: number(), name: text('store'), branch: text('branch'), logo: picture('store'), juli: text('juli'), lat: text('lat'), long: text('long'), city: text('c'), area: text('a'), address: text('addr'), phone: text('phone') },
+    }),
+    required: 'data',
+  },
+  'recommended goods (payment result page)': {
+    call: (http) => fetchRecommendedGoods(http),
+    body: envelope([row(), row()]),
   },
   'operation agreement': {
     call: fetchAgreement,

@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderOutcome, OrderRecord, OrderRequest } from './types/order'
+import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest } from './types/order'
 import type { GoodsRecord } from './types/goods'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StoreRecord, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
@@ -538,6 +538,113 @@ export interface CartItem {
 /** POST `cartItemCreate` with a detail page's item; resolves with the server's text. */
 export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
   return (await createCartItem(http, item)).data
+}
+
+// Paying an order in points.
+
+/** A pay-password check that reached the page: 200 a pass; 205 no pass, its `data` the text to show. */
+export interface PasswordCheckReply {
+  code: number
+  data: unknown
+}
+
+/** POST `celPassword` with the six digits as typed; a refusal rejects (the HTTP client has shown why). */
+export async function checkPayPassword(http: HttpClient, password: string): Promise<PasswordCheckReply> {
+  const reply = await http.post<unknown>(shopPaths.celPassword, { password })
+  return { code: reply.code, data: reply.data }
+}
+
+/** Pay type 3: the whole order in shopping points. */
+export const POINTS_PAY_TYPE = 3
+
+/** The fields every points payment sends: the order, the pay type and the amount the record gives. */
+export interface PointsPayment {
+  id: Numeric
+  pay_type: typeof POINTS_PAY_TYPE
+  pay_money: Numeric | undefined
+}
+
+/** A goods order paid in points, none of its fund taken. */
+export interface GoodsPointsPayment extends PointsPayment {
+  change_fund: 0
+  address_id: Numeric | undefined
+}
+
+/** A service order paid in points, none of its fund taken. */
+export interface ServicePointsPayment extends PointsPayment {
+  fund: 0
+  store_id: Numeric | undefined
+  car_id: Numeric | undefined
+}
+
+/** How a points payment ended: paid (200), or too few points (205) with the server's text and the order to top up for. */
+export type PointsPaymentOutcome = { code: 200 } | { code: 205; text: string; orderId: Numeric | undefined }
+
+/** The payment reply, checked where it enters: 205 carries the text and the `order_id` inside `order`. */
+export function readPointsPaymentOutcome(reply: { code: number; data: unknown; order?: unknown }): PointsPaymentOutcome {
+  if (reply.code !== 205) return { code: 200 }
+  const read = readRecord<{ data?: string | null; order: { order_id?: Numeric | null } | null }>('pointsPayment', reply, { data: optional(text), order: record({ order_id: numeric }) })
+  return { code: 205, text: read.data ?? '', orderId: read.order?.order_id ?? undefined }
+}
+
+/** POST `buyShopping`: a cart order. */
+export async function payCartOrder(http: HttpClient, payment: PointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyShopping, { ...payment }))
+}
+
+/** POST `buyGoods`: goods shipped to an address. */
+export async function payGoodsOrder(http: HttpClient, payment: GoodsPointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyGoods, { ...payment }))
+}
+
+/** POST `buyService`: a service at a store. */
+export async function payServiceOrder(http: HttpClient, payment: ServicePointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
+}
+
+// The payment result page and the course order payment.
+
+const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
+
+/** What the payment result page reads of an order. */
+const orderDetailShape: Shape = { id: numeric, name: text, status: numeric, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
+
+/**
+ * The order detail, checked where it enters: no record is a failure (there is nothing to show); a
+ * store that is no record counts as none.
+ */
+export function readOrderDetail(data: unknown): OrderDetail {
+  if (!isRecord(data)) throw new Error('orderInfo: the reply holds no order')
+  const detail = readRecord<OrderDetail>('orderInfo', data, orderDetailShape)
+  if (!detail.store_info) delete detail.store_info
+  return detail
+}
+
+/** POST `orderInfo` with the order's `id`. */
+export async function fetchOrderInfo(http: HttpClient, id: Numeric): Promise<OrderDetail> {
+  const reply = await http.post<unknown>(shopPaths.orderInfo, { id })
+  return readOrderDetail(reply.data)
+}
+
+/** POST `guessYouLikeList` without a body: the reply's `data` is the list itself; anything else is none. */
+export async function fetchRecommendedGoods(http: HttpClient): Promise<ProductRow[]> {
+  const reply = await http.post<unknown>(shopPaths.guessYouLikeList)
+  return readRecord<{ data: ProductRow[] }>('guessYouLikeList', reply, { data: list(productRowShape) }).data
+}
+
+/** The fields of a course payment: the order and its amount as the order gives it. */
+export interface CoursePayment {
+  id: Numeric
+  pay_money: Numeric | undefined
+}
+
+/**
+ * POST `buyStudy`: resolves with the code that reached the page (200 paid; 205 the server's text
+ * in `text`); too few points reject with the whole reply (code 402), as the HTTP client hands it on.
+ */
+export async function payCourseOrder(http: HttpClient, payment: CoursePayment): Promise<{ code: number; text: string }> {
+  const reply = await http.post<unknown>(shopPaths.buyStudy, { ...payment })
+  return { code: reply.code, text: readRecord<{ data?: string | null }>('buyStudy', reply, { data: optional(text) }).data ?? '' }
 }
 
 const cartRowShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, goods_norms: text, norms: numeric, num: numeric, price: numeric, money: numeric, desc: text }
