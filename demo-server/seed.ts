@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
 import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
 export * from './users.ts'
+export type { DemoBackOfficeSeed, DemoStoreOrder } from './backOfficeSeed.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
 export interface VersionRecord {
@@ -46,6 +48,8 @@ export interface DemoSeed {
   garage: DemoGarageSeed
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
+  /** The store orders, goods and deliveries of the store back office. */
+  backOffice: DemoBackOfficeSeed
 }
 
 function readAppVersion(): string {
@@ -79,6 +83,7 @@ export function createSeed(): DemoSeed {
       bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),
     }),
     garage: createGarageSeed(),
+    backOffice: createBackOfficeSeed(),
   }
 }
 

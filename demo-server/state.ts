@@ -3,7 +3,7 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import { createSeed, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
+import { createSeed, type DemoBackOfficeSeed, type DemoCar, type DemoCarBrand, type DemoCartRow, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type PostersDue, type VersionRecord } from './seed.ts'
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
@@ -25,6 +25,8 @@ export class DemoState {
   readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
   /** Cart rows per user id (live: the cart calls change them in place). */
   private readonly carts = new Map<number, DemoCartRow[]>()
+  /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
+  readonly backOffice: DemoBackOfficeSeed
   private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
@@ -35,6 +37,7 @@ export class DemoState {
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
     this.version = seed.version
+    this.backOffice = structuredClone(seed.backOffice)
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)

@@ -6,7 +6,7 @@ import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import { helperKey } from '@/services/pageScope'
-import type { Helper } from '@/utils/helper'
+import { createHelper, type Helper } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
 
 /** Answers a call with the reply's `data`; throwing (or rejecting) fails the call as the HTTP client does after its toast. */
@@ -32,14 +32,25 @@ export interface PageUnderTest {
 export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
   const harness = createPageHarness()
   const toasts: PageUnderTest['toasts'] = []
-  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
+  const below = { data: reactive({}) } as PageInstance
+  const { dialogs, clipboard, phone, system } = harness.platform
+  // The helper of the app on the platform double: the toasts a page asks for are recorded as asked,
+  // and those the helper shows itself (after a copy) with the duration it gives them.
+  const appHelper: Helper = createHelper({
+    dialogs: { ...dialogs, toast: ({ title, duration }) => void toasts.push([title, duration]) },
+    clipboard,
+    phone,
+    system,
+    navigation: { reLaunch: async () => true, navigateTo: async () => true, pageBelow: () => below },
+    servicePhone: '400-000-0000',
+  })
+  const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]) }
   const post = vi.fn(async (path: string, fields: RequestFields = {}) => ({ code: 200, message: 'success', data: await answer(path, fields) }) as ReplyBody)
   const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
   const wrapper = mount(page, {
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
   })
-  const below = { data: reactive({}) } as PageInstance
   vi.spyOn(harness.stack(), 'pageBelow').mockReturnValue(below)
   const redirect = vi.spyOn(harness.stack(), 'redirectTo').mockResolvedValue(true)
   const router = useRouter()

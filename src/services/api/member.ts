@@ -3,7 +3,8 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readServiceRecordPage } from './partner'
-import { readOrderOutcome } from './shop'
+import { readOrderOutcome, readStoreOrderPage, type StoreOrderQuery } from './shop'
+import type { StoreOrderPage } from './types/storeOrder'
 import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
@@ -124,4 +125,10 @@ export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest
 export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+/** POST `storeNewOrder`: one page of the store's orders as its owner sees them. */
+export async function fetchOwnerOrders(http: HttpClient, query: StoreOrderQuery): Promise<StoreOrderPage> {
+  const reply = await http.post<unknown, { activity?: unknown }>(memberPaths.storeNewOrder, { type: query.type, page: query.page })
+  return readStoreOrderPage(reply, query.page)
 }

@@ -1,0 +1,138 @@
+// The store back office's records: the orders of the seeded store 301 as its owner and staff see
+// them (services and goods in every status, with the service record the start and the completion
+// wrote where the work has begun).
+
+/** A store order with its service record; pictures are paths on the site. */
+export interface DemoStoreOrder {
+  id: number
+  store_id: number
+  orderid: string
+  /** 0 a service order, 1 a goods order. */
+  type: 0 | 1
+  status: number
+  logo: string
+  name: string
+  norms_name: string
+  num: number
+  pay_time: string
+  create_time: string
+  pay_money: string
+  get_money: string
+  is_pt: 0 | 1
+  sales_desc: string
+  phone: string
+  off_uname: string
+  off_time: string
+  finish_uname: string
+  finish_time: string
+  car_info: { car_name: string } | null
+  is_tell: 0 | 1
+  goods_img: string
+  goods_img_back: string
+  mileage: string
+  keep_time: string
+  use_product: string
+  car_mileage: string
+  work_order: string
+  product_notes: string
+  is_other: 0 | 1
+  other_img: string[]
+  other_notes: string
+}
+
+/** The store whose orders are seeded; its owner and staff are seeded users. */
+export const SEEDED_STORE_ID = 301
+
+/** The activity store 301 runs, named in its first pages of orders. */
+export const SEEDED_STORE_ACTIVITY = { id: 41, activity_name: '双旦洗车节活动订单' }
+
+const OIL = '/static/demo/service-oil.webp'
+const AIRCON = '/static/demo/service-aircon.webp'
+const FILTER = '/static/demo/goods-filter.webp'
+
+/** Statuses of which the work has started: they carry the start's record. */
+const STARTED = new Set([7, 8, 9, 11, 12, 13])
+/** Statuses of which the work is finished: they carry the completion's record too. */
+const FINISHED = new Set([8, 9, 11, 12, 13])
+
+function serviceOrder(id: number, status: number, extra: Partial<DemoStoreOrder> = {}): DemoStoreOrder {
+  const started = STARTED.has(status)
+  const finished = FINISHED.has(status)
+  const day = String(28 - (id % 20)).padStart(2, '0')
+  return {
+    id,
+    store_id: SEEDED_STORE_ID,
+    orderid: `SO202612${String(id).padStart(6, '0')}`,
+    type: 0,
+    status,
+    logo: id % 2 ? OIL : AIRCON,
+    name: id % 2 ? '小保养套餐（机油+机滤+工时）' : '空调深度清洗',
+    norms_name: id % 2 ? '全合成机油 4L' : '标准清洗',
+    num: 1,
+    pay_time: `2026-12-${day} 09:30:00`,
+    create_time: `2026-12-${day} 09:28:00`,
+    pay_money: '299.00',
+    get_money: '86.00',
+    is_pt: id % 3 === 0 ? 1 : 0,
+    sales_desc: '',
+    phone: '138 0013 9001',
+    off_uname: started ? '朝阳店员' : '',
+    off_time: started ? `2026-12-${day} 10:05:00` : '',
+    finish_uname: finished ? '朝阳店主' : '',
+    finish_time: finished ? `2026-12-${day} 11:40:00` : '',
+    car_info: { car_name: '大众 朗逸 2023款 1.5L 自动舒适版' },
+    is_tell: started ? 1 : 0,
+    goods_img: started ? OIL : '',
+    goods_img_back: started ? FILTER : '',
+    mileage: started ? '32150' : '',
+    keep_time: started ? '2027-06-28' : '',
+    use_product: finished ? OIL : '',
+    car_mileage: finished ? FILTER : '',
+    work_order: finished ? AIRCON : '',
+    product_notes: finished ? '机油液位正常' : '',
+    is_other: finished ? 1 : 0,
+    other_img: finished ? [FILTER, AIRCON] : [],
+    other_notes: finished ? '加装雨刮' : '',
+    ...extra,
+  }
+}
+
+function goodsOrder(id: number, status: number, extra: Partial<DemoStoreOrder> = {}): DemoStoreOrder {
+  return { ...serviceOrder(id, status), type: 1, logo: FILTER, name: '空气滤芯', norms_name: '原厂规格', num: 2, car_info: null, is_pt: 1, ...extra }
+}
+
+/** Store 301's orders, newest first: two pages of ten and a short third. */
+export function storeOrderSeed(): DemoStoreOrder[] {
+  return [
+    serviceOrder(9001, 5),
+    serviceOrder(9002, 7, { is_pt: 0 }),
+    serviceOrder(9003, 0, { sales_desc: '请下午到店' }),
+    serviceOrder(9004, 0),
+    serviceOrder(9005, 1),
+    serviceOrder(9006, 6),
+    serviceOrder(9007, 8),
+    serviceOrder(9008, 9),
+    goodsOrder(9009, 0, { sales_desc: '尽快发货' }),
+    goodsOrder(9010, 3),
+    serviceOrder(9011, 11),
+    serviceOrder(9012, 12),
+    serviceOrder(9013, 13),
+    serviceOrder(9014, 2),
+    serviceOrder(9015, 10),
+    goodsOrder(9016, 4),
+    serviceOrder(9017, 3),
+    serviceOrder(9018, 4),
+    goodsOrder(9019, 9),
+    serviceOrder(9020, 5, { name: '四轮定位', norms_name: '标准' }),
+    serviceOrder(9021, 7),
+  ]
+}
+
+/** Everything the store back office starts with. */
+export interface DemoBackOfficeSeed {
+  storeOrders: DemoStoreOrder[]
+}
+
+export function createBackOfficeSeed(): DemoBackOfficeSeed {
+  return { storeOrders: storeOrderSeed() }
+}
