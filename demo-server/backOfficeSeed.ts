@@ -2,6 +2,8 @@
 // them (services and goods in every status, with the service record the start and the completion
 // wrote where the work has begun).
 
+import { DEMO_AGENT_ID, DEMO_STORE_OWNER_ID } from './users.ts'
+
 /** A store order with its service record; pictures are paths on the site. */
 export interface DemoStoreOrder {
   id: number
@@ -128,11 +130,102 @@ export function storeOrderSeed(): DemoStoreOrder[] {
   ]
 }
 
+/** A product of a pack as the goods screen and the agent's stock list it. */
+export interface DemoPackProduct {
+  gid: number
+  name: string
+  logo: string
+  stock_num: number
+  number: number
+  unit: string
+  max_num: number
+  num: number
+}
+
+/** A pack (type 0) or goods (type 1) a store or a district agent holds; pictures are paths on the site. */
+export interface DemoStockRow {
+  sid: number
+  type: 0 | 1
+  name: string
+  logo: string
+  price: string
+  money: string
+  num: number
+  number: number
+  stock_num: number
+  product: DemoPackProduct[]
+}
+
+/** Where a store's restocks are delivered; a store without one has none. */
+export interface DemoRestockAddress {
+  take_name: string
+  take_phone: string
+  province: string
+  city: string
+  area: string
+}
+
+export interface DemoStoreGoods {
+  store_id: number
+  /** The owner, who may see the store's goods besides its staff. */
+  owner_id: number
+  address: DemoRestockAddress | null
+  rows: DemoStockRow[]
+}
+
+/** A restock a store asked for. */
+export interface DemoRestock {
+  store_id: number
+  sid: number
+  /** Per product, or one amount for a pack without products; empty for a one-key restock. */
+  products: Array<{ gid: number; num: number }>
+  num: number
+}
+
+/** The owner's second store, which has no restock address. */
+export const SECOND_STORE_ID = 302
+
+const product = (gid: number, name: string, logo: string, max: number): DemoPackProduct => ({ gid, name, logo, stock_num: 20, number: 6, unit: '瓶', max_num: max, num: 0 })
+
+function pack(sid: number, name: string, products: DemoPackProduct[]): DemoStockRow {
+  return { sid, type: 0, name, logo: OIL, price: '399.00', money: '459.00', num: 12, number: 8, stock_num: 4, product: products }
+}
+
+function goods(sid: number, name: string): DemoStockRow {
+  return { sid, type: 1, name, logo: FILTER, price: '59.00', money: '79.00', num: 30, number: 22, stock_num: 8, product: [] }
+}
+
+function storeGoodsSeed(): DemoStoreGoods[] {
+  return [
+    {
+      store_id: SEEDED_STORE_ID,
+      owner_id: DEMO_STORE_OWNER_ID,
+      address: { take_name: '朝阳店主', take_phone: '13800130003', province: '北京市', city: '北京市', area: '朝阳区' },
+      rows: [
+        pack(801, 'Quenvar保养套餐（半年装）', [product(8011, '全合成机油 4L', OIL, 5), product(8012, '机油滤芯', FILTER, 3)]),
+        pack(802, 'Quenvar洗车套餐（十次卡）', []),
+        goods(803, '空气滤芯'),
+        goods(804, '玻璃水 2L'),
+      ],
+    },
+    { store_id: SECOND_STORE_ID, owner_id: DEMO_STORE_OWNER_ID, address: null, rows: [pack(811, 'Quenvar保养套餐（半年装）', [product(8111, '全合成机油 4L', OIL, 5)]), goods(812, '空气滤芯')] },
+  ]
+}
+
+/** The district agent's stock. */
+function agentStockSeed(): DemoStockRow[] {
+  return [pack(901, 'Quenvar保养套餐（半年装）', [product(9011, '全合成机油 4L', OIL, 50), product(9012, '机油滤芯', FILTER, 50)]), pack(902, 'Quenvar洗车套餐（十次卡）', []), goods(903, '空气滤芯')]
+}
+
 /** Everything the store back office starts with. */
 export interface DemoBackOfficeSeed {
   storeOrders: DemoStoreOrder[]
+  storeGoods: DemoStoreGoods[]
+  restocks: DemoRestock[]
+  /** The stock of each district agent, by user id. */
+  agentStock: Array<[agentId: number, rows: DemoStockRow[]]>
 }
 
 export function createBackOfficeSeed(): DemoBackOfficeSeed {
-  return { storeOrders: storeOrderSeed() }
+  return { storeOrders: storeOrderSeed(), storeGoods: storeGoodsSeed(), restocks: [], agentStock: [[DEMO_AGENT_ID, agentStockSeed()]] }
 }

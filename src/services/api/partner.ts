@@ -3,6 +3,7 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
+import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -153,4 +154,54 @@ export async function fetchPayCode(http: HttpClient): Promise<string> {
   const { data } = await http.post<unknown>(partnerPaths.payCode)
   if (typeof data !== 'string' || data === '') throw new Error('payCode: the reply holds no picture')
   return data
+}
+
+/** A product of a pack, checked where it enters; the amount being edited starts with the server's. */
+function readPackProduct(row: Record<string, unknown>): PackProduct {
+  const max = Number(row.max_num)
+  return {
+    gid: text(row.gid),
+    name: text(row.name),
+    logo: text(row.logo),
+    stock_num: text(row.stock_num),
+    number: text(row.number),
+    unit: text(row.unit),
+    max_num: Number.isFinite(max) ? max : 0,
+    num: reading(row.num),
+  }
+}
+
+/** A goods or stock row, every field as the server sends it in text; a row without `sid` can be shown but is kept too (the stock list has no actions). */
+export function readStockRow(row: Record<string, unknown>): StockRow {
+  return {
+    sid: text(row.sid),
+    type: text(row.type),
+    name: text(row.name),
+    logo: text(row.logo),
+    price: text(row.price),
+    money: text(row.money),
+    num: text(row.num),
+    number: text(row.number),
+    stock_num: text(row.stock_num),
+    product: rowsOf(row.product, readPackProduct),
+  }
+}
+
+/** The restock address: the parts the reply has, "" for the others. */
+function readRestockAddress(value: unknown): RestockAddress {
+  const address = isRecord(value) ? value : {}
+  return { take_name: text(address.take_name), take_phone: text(address.take_phone), province: text(address.province), city: text(address.city), area: text(address.area) }
+}
+
+/** POST `storeGoods` for a tab of the store's goods (only page 1 is ever asked), with the restock address. */
+export async function fetchStoreGoods(http: HttpClient, fields: { type: number; store_id: string }): Promise<StoreGoodsReply> {
+  const reply = await http.post<unknown, { address?: unknown }>(partnerPaths.storeGoods, { type: fields.type, store_id: fields.store_id, page: 1 })
+  const data = isRecord(reply.data) ? reply.data.data : reply.data
+  return { rows: rowsOf(data, readStockRow), address: readRestockAddress(reply.address) }
+}
+
+/** POST `stockList` for a tab of the district agent's stock (not paged). */
+export async function fetchAgentStock(http: HttpClient, type: number): Promise<StockRow[]> {
+  const reply = await http.post<unknown>(partnerPaths.stockList, { type })
+  return rowsOf(reply.data, readStockRow)
 }

@@ -84,3 +84,10 @@ export async function fetchPostersDue(http: HttpClient): Promise<PostersDue | un
 export function reportPosterShown(http: HttpClient, type: 0 | 1 | 2): void {
   http.post<unknown>(payPaths.changePoster, { type }).catch(() => {})
 }
+
+/** POST `payMyShop` with the pack's `sid`: the address of its resale QR picture; a reply without one fails. */
+export async function fetchResaleCode(http: HttpClient, sid: number | string): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.payMyShop, { sid })
+  if (typeof reply.data !== 'string' || reply.data === '') throw new Error('payMyShop: the reply holds no picture')
+  return reply.data
+}
