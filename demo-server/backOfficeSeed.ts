@@ -217,6 +217,82 @@ function agentStockSeed(): DemoStockRow[] {
   return [pack(901, 'Quenvar保养套餐（半年装）', [product(9011, '全合成机油 4L', OIL, 50), product(9012, '机油滤芯', FILTER, 50)]), pack(902, 'Quenvar洗车套餐（十次卡）', []), goods(903, '空气滤芯')]
 }
 
+/** A district agent's stock delivery to a store; pictures are paths on the site. */
+export interface DemoDelivery {
+  id: number
+  agent_id: number
+  store_id: number
+  /** 0 to be packed, 1 packed, 2 shipped, 3 received by the store, 4 closed. */
+  status: number
+  create_time: string
+  logo: string
+  name: string
+  num: number
+  product: Array<{ logo: string; name: string; num: number; unit: string }>
+  get_money: string
+  store_name: string
+  store_branch: string
+  store_province: string
+  store_city: string
+  store_area: string
+  store_address: string
+  store_phone: string
+  /** The last digits of the store's phone, where the SMS sign-off code goes. */
+  store_mobile: string
+  /** The SMS sign-off code the store received. */
+  sign_code: string
+}
+
+/** The sign-off code every seeded delivery's store received by SMS. */
+export const SEEDED_SIGN_CODE = '246810'
+
+function delivery(id: number, status: number, extra: Partial<DemoDelivery> = {}): DemoDelivery {
+  return {
+    id,
+    agent_id: DEMO_AGENT_ID,
+    store_id: SEEDED_STORE_ID,
+    status,
+    create_time: `2026-12-${String(27 - (id % 20)).padStart(2, '0')} 14:20:00`,
+    logo: OIL,
+    name: 'Quenvar保养套餐（半年装）',
+    num: 2,
+    product: [],
+    get_money: '180.00',
+    store_name: 'Quenvar养车',
+    store_branch: '朝阳旗舰店',
+    store_province: '北京市',
+    store_city: '北京市',
+    store_area: '朝阳区',
+    store_address: '建国路88号',
+    store_phone: '010-85888000',
+    store_mobile: '8000',
+    sign_code: SEEDED_SIGN_CODE,
+    ...extra,
+  }
+}
+
+/** The agent's deliveries to store 301, newest first, in every state; more than one page of all. */
+function deliverySeed(): DemoDelivery[] {
+  const items = [
+    { logo: OIL, name: '全合成机油 4L', num: 4, unit: '瓶' },
+    { logo: FILTER, name: '机油滤芯', num: 4, unit: '个' },
+  ]
+  return [
+    delivery(7001, 0),
+    delivery(7002, 0, { product: items }),
+    delivery(7003, 1),
+    delivery(7004, 1, { name: '空气滤芯', logo: FILTER, num: 10, get_money: '60.00' }),
+    delivery(7005, 2),
+    delivery(7006, 2, { product: items }),
+    delivery(7007, 3),
+    delivery(7008, 4, { store_branch: '' }),
+    delivery(7009, 4),
+    delivery(7010, 4),
+    delivery(7011, 4),
+    delivery(7012, 4),
+  ]
+}
+
 /** Everything the store back office starts with. */
 export interface DemoBackOfficeSeed {
   storeOrders: DemoStoreOrder[]
@@ -224,8 +300,9 @@ export interface DemoBackOfficeSeed {
   restocks: DemoRestock[]
   /** The stock of each district agent, by user id. */
   agentStock: Array<[agentId: number, rows: DemoStockRow[]]>
+  deliveries: DemoDelivery[]
 }
 
 export function createBackOfficeSeed(): DemoBackOfficeSeed {
-  return { storeOrders: storeOrderSeed(), storeGoods: storeGoodsSeed(), restocks: [], agentStock: [[DEMO_AGENT_ID, agentStockSeed()]] }
+  return { storeOrders: storeOrderSeed(), storeGoods: storeGoodsSeed(), restocks: [], agentStock: [[DEMO_AGENT_ID, agentStockSeed()]], deliveries: deliverySeed() }
 }

@@ -2,6 +2,7 @@ import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
 import { cartRoutes } from './cart.ts'
+import { deliveryRoutes } from './deliveries.ts'
 import { geocoderRoutes } from './geocoder.ts'
 import { goodsRoutes } from './goods.ts'
 import { homeRoutes } from './home.ts'
@@ -21,4 +22,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes]

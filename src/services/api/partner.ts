@@ -3,6 +3,7 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
+import type { StockDelivery } from './types/delivery'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -204,4 +205,83 @@ export async function fetchStoreGoods(http: HttpClient, fields: { type: number; 
 export async function fetchAgentStock(http: HttpClient, type: number): Promise<StockRow[]> {
   const reply = await http.post<unknown>(partnerPaths.stockList, { type })
   return rowsOf(reply.data, readStockRow)
+}
+
+/** A delivery as the lists and the detail read it; a row without an id can be neither opened nor acted on. */
+export function readDelivery(row: Record<string, unknown>): StockDelivery | null {
+  const id = identified(row)
+  if (id === null) return null
+  return {
+    id,
+    status: whole(row.status, -1),
+    create_time: text(row.create_time),
+    logo: text(row.logo),
+    name: text(row.name),
+    num: text(row.num),
+    product: rowsOf(row.product, (item) => ({ logo: text(item.logo), name: text(item.name), num: text(item.num), unit: text(item.unit) })),
+    get_money: text(row.get_money),
+    store_name: text(row.store_name),
+    store_branch: text(row.store_branch),
+    store_province: text(row.store_province),
+    store_city: text(row.store_city),
+    store_area: text(row.store_area),
+    store_address: text(row.store_address),
+    store_phone: text(row.store_phone),
+    store_mobile: text(row.store_mobile),
+  }
+}
+
+/** One page of deliveries; missing page numbers read as the page asked. */
+function readDeliveryPage(data: unknown, page: number): PagedList<StockDelivery> {
+  const record = isRecord(data) ? data : {}
+  const pageNumber = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : page)
+  return { data: rowsOf(record.data, readDelivery), current_page: pageNumber(record.current_page), last_page: pageNumber(record.last_page) }
+}
+
+/** POST `sendStore`: one page of the agent's deliveries of a tab. */
+export async function fetchAgentDeliveries(http: HttpClient, type: number, page: number): Promise<PagedList<StockDelivery>> {
+  const reply = await http.post<unknown>(partnerPaths.sendStore, { type, page })
+  return readDeliveryPage(reply.data, page)
+}
+
+/** POST `storeRep`: one page of the store's incoming deliveries of a tab. */
+export async function fetchStoreDeliveries(http: HttpClient, type: number, page: number): Promise<PagedList<StockDelivery>> {
+  const reply = await http.post<unknown>(partnerPaths.storeRep, { type, page })
+  return readDeliveryPage(reply.data, page)
+}
+
+/** POST `sendInfo`: the delivery; a reply without one (or not 200) fails. */
+export async function fetchDelivery(http: HttpClient, id: number): Promise<StockDelivery> {
+  const reply = await http.post<unknown>(partnerPaths.sendInfo, { id })
+  const delivery = reply.code === 200 && isRecord(reply.data) ? readDelivery(reply.data) : null
+  if (!delivery) throw new Error('sendInfo: the reply holds no delivery')
+  return delivery
+}
+
+/** A delivery action's reply: its code and the server's text. */
+export interface DeliveryReply {
+  code: number
+  text: string
+}
+
+const deliveryReply = (reply: { code: number; data: unknown }): DeliveryReply => ({ code: reply.code, text: text(reply.data) })
+
+/** POST `stockStatus`: packed (1) or shipped (2). */
+export async function setDeliveryStatus(http: HttpClient, id: number, status: 1 | 2): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.stockStatus, { id, status }))
+}
+
+/** POST `resultStock`: the agent's sign-off with the store's SMS code as typed. */
+export async function signOffDelivery(http: HttpClient, id: number, code: string): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.resultStock, { id, code }))
+}
+
+/** POST `sendmsg`: the store urges the agent to ship. */
+export async function urgeDelivery(http: HttpClient, id: number): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.sendmsg, { id }))
+}
+
+/** POST `storeResultStock`: the store confirms the delivery arrived. */
+export async function confirmDeliveryReceipt(http: HttpClient, id: number): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.storeResultStock, { id }))
 }
