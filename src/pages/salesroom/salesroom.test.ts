@@ -74,6 +74,9 @@ const button = (text: string) => [...page()!.querySelectorAll<HTMLElement>('butt
 const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? ''))
 
 /** The route of the page the app opened over the store page. */
+/** The first opening of a page fetches and compiles its chunk, which takes seconds on a busy machine. */
+const PAGE_CHUNK_MS = 10_000
+
 const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
 
 async function tap(element: Element | null | undefined): Promise<void> {
@@ -277,13 +280,13 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: PAGE_CHUNK_MS })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: PAGE_CHUNK_MS })
   })
 })
