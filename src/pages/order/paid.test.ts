@@ -138,11 +138,16 @@ describe('the store order detail', () => {
     expect(page.toasts.map(([text]) => text)).toEqual(['复制成功', '复制失败'])
   })
 
-  it('a failed first read shows the header alone; a failed later read keeps the record', async () => {
-    const failed = await openDetail({ id: '9001' }, new Error('offline'))
+  it('a failed first read shows the header and why, and "重新加载" reads again; a failed later read keeps the record', async () => {
+    const failed = await openDetail({ id: '9001' }, new Error('offline'), order())
     expect((failed.wrapper.find('[data-testid="kz-loading"]').element as HTMLElement).style.display).toBe('none')
     expect(failed.wrapper.find('[data-testid="store-order-kefu"]').exists()).toBe(true)
     expect(failed.wrapper.find('.store-order__card').exists()).toBe(false)
+    expect(failed.wrapper.find('[data-testid="first-load-failed"]').text()).toContain('网络异常，请稍后重试')
+    await failed.wrapper.find('[data-testid="first-load-again"]').trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.find('[data-testid="first-load-failed"]').exists()).toBe(false)
+    expect(failed.wrapper.find('.store-order__name').text()).toBe('小保养套餐')
 
     const kept = await openDetail({ id: '9001' }, order(), new Error('offline'))
     await showAgain(kept)
