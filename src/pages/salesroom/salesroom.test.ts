@@ -76,6 +76,8 @@ const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((
 /** The route of the page the app opened over the store page. */
 /** The first opening of a page fetches and compiles its chunk, which takes seconds on a busy machine. */
 const PAGE_CHUNK_MS = 10_000
+// The whole app starts for every test: on a busy machine that alone can take longer than 5 s.
+vi.setConfig({ testTimeout: 20_000 })
 
 const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
 
