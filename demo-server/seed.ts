@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
@@ -31,6 +32,7 @@ export type { DemoPlace, Position } from './seed/places.ts'
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
 export * from './users.ts'
+export type { DemoBackOfficeSeed, DemoStoreOrder } from './backOfficeSeed.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
 export interface VersionRecord {
@@ -116,6 +118,8 @@ export interface DemoSeed {
   payPasswords: Array<[userId: number, password: string]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
+  /** The store orders, goods and deliveries of the store back office. */
+  backOffice: DemoBackOfficeSeed
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -207,6 +211,7 @@ export function createSeed(): DemoSeed {
     wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
     orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
+    backOffice: createBackOfficeSeed(),
   }
 }
 

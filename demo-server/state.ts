@@ -7,6 +7,7 @@ import type { DemoWallet } from './wallet.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
+  type DemoBackOfficeSeed,
   type DemoAddress,
   type DemoCar,
   type DemoCarBrand,
@@ -124,6 +125,8 @@ export class DemoState {
   readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
   /** Cart rows per user id (live: the cart calls change them in place). */
   private readonly carts = new Map<number, DemoCartRow[]>()
+  /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
+  readonly backOffice: DemoBackOfficeSeed
   private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
@@ -137,6 +140,7 @@ export class DemoState {
     for (const [userId, rows] of seed.addresses) this.addresses.set(userId, structuredClone(rows))
     for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
+    this.backOffice = structuredClone(seed.backOffice)
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)

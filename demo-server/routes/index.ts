@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
 import { agreementRoutes } from './agreement.ts'
 import { cartRoutes } from './cart.ts'
+import { deliveryRoutes } from './deliveries.ts'
 import { geocoderRoutes } from './geocoder.ts'
 import { goodsRoutes } from './goods.ts'
 import { homeRoutes } from './home.ts'
@@ -16,9 +17,11 @@ import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
+import { storeGoodsRoutes } from './storeGoods.ts'
+import { storeOrderRoutes } from './storeOrders.ts'
 import { storeRoutes } from './stores.ts'
 import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes]

@@ -7,7 +7,7 @@ import { useRouter, type Navigation, type PageInstance, type PageQuery, type Rou
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
-import type { Helper } from '@/utils/helper'
+import { createHelper, type Helper } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
 
 /**
@@ -61,8 +61,20 @@ export interface PageUnderTest {
 export function mountPageUnderTest(page: Component, answer: ServerAnswer, platform?: PlatformDouble): PageUnderTest {
   const harness = createPageHarness(platform)
   const toasts: PageUnderTest['toasts'] = []
+  const below = { data: reactive({}) } as PageInstance
+  const { dialogs, clipboard, phone, system } = harness.platform
+  // The helper of the app on the platform double: the toasts a page asks for are recorded as asked,
+  // and those the helper shows itself (after a copy) with the duration it gives them.
+  const appHelper: Helper = createHelper({
+    dialogs: { ...dialogs, toast: ({ title, duration }) => void toasts.push([title, duration]) },
+    clipboard,
+    phone,
+    system,
+    navigation: { reLaunch: async () => true, navigateTo: async () => true, pageBelow: () => below },
+    servicePhone: '400-000-0000',
+  })
   const copies: string[] = []
-  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]), h5Copy: (text: string) => copies.push(text) } as unknown as Helper
+  const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => void copies.push(text) }
   const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
   const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
   const http = { post, get: vi.fn(), upload } as unknown as HttpClient
@@ -70,7 +82,6 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
   })
-  const below = { data: reactive({}) } as PageInstance
   vi.spyOn(harness.stack(), 'pageBelow').mockReturnValue(below)
   const redirect = vi.spyOn(harness.stack(), 'redirectTo').mockResolvedValue(true)
   const router = useRouter()

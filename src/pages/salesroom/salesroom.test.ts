@@ -83,7 +83,12 @@ const opened = () => [
   ...infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? '')),
 ]
 
-/** The route of the page the app opened over the store page (it loads its chunk first: waits for it allow 10 s). */
+/** The first opening of a page fetches and compiles its chunk, which takes seconds on a busy machine. */
+const PAGE_CHUNK_MS = 10_000
+// The whole app starts for every test: on a busy machine that alone can take longer than 5 s.
+vi.setConfig({ testTimeout: 20_000 })
+
+/** The route of the page the app opened over the store page. */
 const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
 
 async function tap(element: Element | null | undefined): Promise<void> {
@@ -287,14 +292,13 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    // The page opened is a chunk loaded on first use, which takes its time on a busy machine.
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: PAGE_CHUNK_MS })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: PAGE_CHUNK_MS })
   })
 })

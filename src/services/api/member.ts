@@ -4,7 +4,10 @@ import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
-import { readOrderOutcome } from './shop'
+import { readOrderOutcome, readStoreOrderPage, type StoreOrderQuery } from './shop'
+import type { StoreOrderPage } from './types/storeOrder'
+import type { ActionReply } from './types/storeGoods'
+import type { Numeric } from './types/store'
 import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
@@ -280,4 +283,44 @@ export function readMembershipReply(reply: unknown): MembershipReply {
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
 export async function fetchMembership(http: HttpClient): Promise<MembershipReply> {
   return readMembershipReply(await http.post<unknown>(memberPaths.huiyuan, {}))
+}
+
+/** POST `storeNewOrder`: one page of the store's orders as its owner sees them. */
+export async function fetchOwnerOrders(http: HttpClient, query: StoreOrderQuery): Promise<StoreOrderPage> {
+  const reply = await http.post<unknown, { activity?: unknown }>(memberPaths.storeNewOrder, { type: query.type, page: query.page })
+  return readStoreOrderPage(reply, query.page)
+}
+
+/** An action's reply: its code (200 done, 205 answered quietly) and the server's text. */
+function actionReply(reply: { code: number; data: unknown }): ActionReply {
+  return { code: reply.code, text: typeof reply.data === 'string' ? reply.data : typeof reply.data === 'number' ? String(reply.data) : '' }
+}
+
+/** A restock of a pack: per product ({`gid`, `num`}), or one amount as typed. */
+export type RestockRequest = { sid: Numeric; type: Numeric; data: Array<{ gid: Numeric; num: number | string }> } | { sid: Numeric; type: Numeric; num: string }
+
+/** POST `applyStock`. */
+export async function applyStock(http: HttpClient, request: RestockRequest): Promise<ActionReply> {
+  const fields = 'data' in request ? { sid: request.sid, type: request.type, data: request.data } : { sid: request.sid, type: request.type, num: request.num }
+  return actionReply(await http.post<unknown>(memberPaths.applyStock, fields))
+}
+
+/** POST `applyAllStock` without a body: everything restocked at once. */
+export async function applyAllStock(http: HttpClient): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.applyAllStock))
+}
+
+/** POST `offShelf`: the goods taken off the shelf. */
+export async function takeOffShelf(http: HttpClient, sid: Numeric): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.offShelf, { sid, type: 1 }))
+}
+
+/** POST `upNumber`: stock added to goods, the amount as typed. */
+export async function addGoodsStock(http: HttpClient, sid: Numeric, number: string): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.upNumber, { sid, type: 1, number }))
+}
+
+/** POST `updateMoney`: the goods' reference and selling prices as typed. */
+export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
 }

@@ -4,6 +4,7 @@ import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
 import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest } from './types/order'
 import type { GoodsRecord } from './types/goods'
+import type { StoreOrderDetail, StoreOrderPage, StoreOrderRow } from './types/storeOrder'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StoreRecord, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
@@ -700,4 +701,47 @@ export async function fetchGuessYouLike(http: HttpClient, page: number, version:
   const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
   const read = readRecord<{ data: PagedList<ProductRow> }>('guessYouLikeList', reply, { data: paged(productRowShape, page) })
   return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isNumeric = (value: unknown): value is Numeric => typeof value === 'number' || (typeof value === 'string' && value !== '')
+
+/**
+ * One page of a store's orders, checked where it enters: rows without an id are dropped (they can
+ * be neither opened nor acted on), missing page numbers read as the page asked, and `activity`
+ * counts only with an id.
+ */
+export function readStoreOrderPage(reply: { data: unknown; activity?: unknown }, page: number): StoreOrderPage {
+  const data = isRecordValue(reply.data) ? reply.data : {}
+  const rows = Array.isArray(data.data) ? (data.data.filter((row) => isRecordValue(row) && isNumeric(row.id)) as unknown as StoreOrderRow[]) : []
+  const read: StoreOrderPage = {
+    data: rows,
+    current_page: isNumeric(data.current_page) ? data.current_page : page,
+    last_page: isNumeric(data.last_page) ? data.last_page : page,
+  }
+  const activity = reply.activity
+  if (isRecordValue(activity) && isNumeric(activity.id)) {
+    read.activity = { id: activity.id, activity_name: typeof activity.activity_name === 'string' ? activity.activity_name : String(activity.activity_name ?? '') }
+  }
+  return read
+}
+
+/** The fields of a store order list: the tab's request type and the page. */
+export interface StoreOrderQuery {
+  type: number
+  page: number
+}
+
+/** POST `storeStaffOrder`: one page of the store's orders as its staff see them. */
+export async function fetchStaffOrders(http: HttpClient, query: StoreOrderQuery): Promise<StoreOrderPage> {
+  const reply = await http.post<unknown, { activity?: unknown }>(shopPaths.storeStaffOrder, { type: query.type, page: query.page })
+  return readStoreOrderPage(reply, query.page)
+}
+
+/** POST `orderInfo` with the order's `id`: the order with its service record; a reply without one fails. */
+export async function fetchStoreOrderDetail(http: HttpClient, id: Numeric): Promise<StoreOrderDetail> {
+  const reply = await http.post<unknown>(shopPaths.orderInfo, { id })
+  if (!isRecordValue(reply.data)) throw new Error('orderInfo: the reply holds no order')
+  const order = reply.data
+  return { ...order, other_img: Array.isArray(order.other_img) ? order.other_img.filter((url): url is string => typeof url === 'string') : [] } as unknown as StoreOrderDetail
 }
