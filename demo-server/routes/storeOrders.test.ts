@@ -49,6 +49,6 @@ describe('the store orders', () => {
     const reply = await demo.post('/my/orderInfo', { id: 9008 }, DEMO_STAFF_TOKEN)
     expect(reply).toMatchObject({ code: 200, data: { id: 9008, status: 9, is_tell: 1, mileage: '32150', is_other: 1, work_order: `${demo.base}/static/demo/service-aircon.webp` } })
     expect((reply.data as { other_img: string[] }).other_img.every((url) => url.startsWith(demo.base))).toBe(true)
-    expect((await demo.post('/my/orderInfo', { id: 9008 }, DEMO_TOKEN)).code).toBe(404)
+    expect((await demo.post('/my/orderInfo', { id: 9008 }, DEMO_TOKEN)).code).toBe(400)
   })
 })

@@ -7,6 +7,7 @@ import type { DemoMenuCategory } from '../seed.ts'
 import { photoLabels } from '../seed/stores.ts'
 import type { DemoOrder, DemoState } from '../state.ts'
 import { onSite } from '../site-address.ts'
+import { storeOrderFor } from '../storeOrderRecords.ts'
 
 const storeOf = (request: ApiRequest) => request.state.store(request.number('sid', NaN))
 
@@ -93,8 +94,12 @@ export function storeRoutes({ route }: RouteRegistry): void {
     shopPaths,
     'orderInfo',
     (request) => {
-      const order = request.state.orderOf(request.user.id, request.number('id', NaN))
-      return order ? ok(orderDetail(order, request)) : fail(ReplyCode.badRequest, '订单不存在')
+      // A user reads an own order; a store's people read the orders of their store.
+      const id = request.number('id', NaN)
+      const order = request.state.orderOf(request.user.id, id)
+      if (order) return ok(orderDetail(order, request))
+      const storeOrder = storeOrderFor(request.state, request.user, id, request.origin)
+      return storeOrder ? ok(storeOrder) : fail(ReplyCode.badRequest, '订单不存在')
     },
     { auth: true },
   )

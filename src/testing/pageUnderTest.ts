@@ -74,7 +74,11 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     servicePhone: '400-000-0000',
   })
   const copies: string[] = []
-  const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => void copies.push(text) }
+  const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => {
+      copies.push(text)
+      return appHelper.h5Copy(text)
+    },
+  }
   const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
   const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
   const http = { post, get: vi.fn(), upload } as unknown as HttpClient
