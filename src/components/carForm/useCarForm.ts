@@ -42,7 +42,6 @@ export function useCarForm(kind: CarFormKind) {
   const http = useHttp()
   const helper = useHelper()
   const platform = usePlatform()
-  const navigation = useNavigation()
   const router = useRouter()
   const timer = usePageTimer()
   // The licence record stays in the page, where a form opened above by the selection finds it.
@@ -70,7 +69,7 @@ export function useCarForm(kind: CarFormKind) {
 
   /** The stale copy the selection left directly below, when it is this same form. */
   function staleCopyBelow() {
-    const below = navigation.pageBelow()
+    const below = useNavigation().pageBelow()
     return below?.route.path === kind.route ? below : undefined
   }
 
@@ -183,11 +182,11 @@ export function useCarForm(kind: CarFormKind) {
   function goBack(fromArrow: boolean): void {
     const skip = staleCopyBelow() ? 2 : 1
     if (kind.marksUpdate) {
-      const target = navigation.pageBelow(skip + 1)
+      const target = useNavigation().pageBelow(skip + 1)
       if (target) target.data.isUpdata = true
     }
     if (fromArrow && !kind.marksUpdate && skip === 1) void router.back()
-    else navigation.navigateBack(skip)
+    else useNavigation().navigateBack(skip)
   }
 
   async function save(): Promise<void> {
