@@ -26,7 +26,7 @@ export interface CarFormFields {
   /** The chosen model: in re-pick mode the one chosen anew, otherwise the stored car with `id` its `info_id`. */
   chosen: ModelIds | null
   plate: string
-  mileage: string
+  mileage: string | number
   keepTime: string
   isDefault: boolean
   uid: string

@@ -53,7 +53,8 @@ export function useCarForm(kind: CarFormKind) {
   const choice = shallowRef<ModelIds>(noModel)
   const chosen = shallowRef<ModelIds | null>(null)
   const plate = ref('')
-  const mileage = ref('')
+  // The number field hands over a number once something is typed, "" while it is empty.
+  const mileage = ref<string | number>('')
   const keepTime = ref('')
   const isDefault = ref(false)
   const uid = ref('')
