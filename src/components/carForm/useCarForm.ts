@@ -100,11 +100,11 @@ export function useCarForm(kind: CarFormKind) {
       uid.value = query.uid
       orderid.value = query.orderid ?? ''
     }
-    let obj: Partial<ModelChoice> | null = null
-    let driving: DrivingLicence | null = null
-    if (query.obj !== undefined) obj = readQueryRecord<Partial<ModelChoice>>(query, ['obj'])
-    if (query.driving !== undefined) driving = readQueryRecord<DrivingLicence>(query, ['driving'])
-    if ((query.obj !== undefined && !obj) || (query.driving !== undefined && !driving)) {
+    // An empty value counts as none given; a value that is no JSON record spoils the opening.
+    const given = (key: string) => (query[key] ?? '') !== ''
+    const obj = given('obj') ? readQueryRecord<Partial<ModelChoice>>(query, ['obj']) : null
+    const driving = given('driving') ? readQueryRecord<DrivingLicence>(query, ['driving']) : null
+    if ((given('obj') && !obj) || (given('driving') && !driving)) {
       queryFault.value = QUERY_RECORD_MESSAGE
       return
     }
