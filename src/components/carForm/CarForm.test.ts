@@ -257,6 +257,13 @@ describe('after a save', () => {
     await vi.waitFor(() => expect(form.navigateBack).toHaveBeenCalledWith(2), { timeout: 3000 })
   })
 
+  it('an update of the own car goes back one page a second after the reply, even with a form of its route below', async () => {
+    const form = await openForm(AddVehicle, { query: { id: '501' }, below: { route: OWN } })
+    await form.save()
+    await vi.waitFor(() => expect(form.navigateBack).toHaveBeenCalledWith(1), { timeout: 3000 })
+    expect(form.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('the store add emits "addCarInfo" once and goes back at once past a stale store form, without a toast', async () => {
     const heard = vi.fn()
     const stop = appEvents.on('addCarInfo', heard)

@@ -42,6 +42,8 @@ export interface AfterSave {
   delayMs: number
   /** Stays and reads the stored car again instead of going back. */
   reload: boolean
+  /** Goes back past a stale copy of the form directly below (else back one page). */
+  pastStale: boolean
 }
 
 export interface CarFormKind {
@@ -115,7 +117,8 @@ export const ownCarKind: CarFormKind = {
       info_id: fields.chosen?.id,
       ...entered(fields),
     }),
-  afterSave: (adding, repick) => ({ toast: true, emitAdded: false, delayMs: adding || !repick ? 1000 : 0, reload: !adding && repick }),
+  // Only the add skips a stale copy: an update of the user's own car goes back one page.
+  afterSave: (adding, repick) => ({ toast: true, emitAdded: false, delayMs: adding || !repick ? 1000 : 0, reload: !adding && repick, pastStale: adding }),
   marksUpdate: false,
 }
 
@@ -135,7 +138,7 @@ export const customerCarKind: CarFormKind = {
       ...entered(fields),
       uid: fields.uid,
     }),
-  afterSave: (adding) => (adding ? { toast: false, emitAdded: true, delayMs: 0, reload: false } : { toast: true, emitAdded: false, delayMs: 1000, reload: false }),
+  afterSave: (adding) => (adding ? { toast: false, emitAdded: true, delayMs: 0, reload: false, pastStale: true } : { toast: true, emitAdded: false, delayMs: 1000, reload: false, pastStale: true }),
   marksUpdate: true,
 }
 

@@ -180,8 +180,8 @@ export function useCarForm(kind: CarFormKind) {
   }
 
   /** Back past a stale copy of this form; the store's form marks `isUpdata` on where it lands. */
-  function goBack(fromArrow: boolean): void {
-    const skip = staleCopyBelow() ? 2 : 1
+  function goBack(fromArrow: boolean, pastStale = true): void {
+    const skip = pastStale && staleCopyBelow() ? 2 : 1
     if (kind.marksUpdate) {
       const target = useNavigation().pageBelow(skip + 1)
       if (target) target.data.isUpdata = true
@@ -214,8 +214,8 @@ export function useCarForm(kind: CarFormKind) {
       return
     }
     leaving.value = true
-    if (after.delayMs === 0) goBack(false)
-    else timer.after(after.delayMs, () => goBack(false))
+    if (after.delayMs === 0) goBack(false, after.pastStale)
+    else timer.after(after.delayMs, () => goBack(false, after.pastStale))
   }
 
   const saving = useSubmitOnce(save)
