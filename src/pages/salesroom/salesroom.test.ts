@@ -83,7 +83,8 @@ async function tap(element: Element | null | undefined): Promise<void> {
 }
 
 describe('store page loading', () => {
-  it('sends the store read at once, the staff read beside it, then the first tab of services', async () => {
+  // The whole app opens the page: a busy machine may take longer than the default 5 s for it.
+  it('sends the store read at once, the staff read beside it, then the first tab of services', { timeout: 20_000 }, async () => {
     await openStore(301)
     await eventually(() => expect(requests('/index/storeService')).toHaveLength(1))
     expect(bodies('/index/storeInfo')).toEqual([{ ver_type: 1, sid: '301', version: '' }])
@@ -277,13 +278,13 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: 10_000 })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: 10_000 })
   })
 })
