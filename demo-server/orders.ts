@@ -1,10 +1,19 @@
 // Immediate purchases, placed by more than one family's calls (goOrder for services and goods,
-// goLife for life goods).
+// goLife for life goods), and what every order carries.
 import type { ApiRequest } from './api.ts'
 import { fail, ok, ReplyCode, type Envelope } from './envelope.ts'
 import { amountText, cents } from './money.ts'
 import type { DemoUser } from './seed.ts'
 import { onSite } from './site-address.ts'
+import type { DemoOrder } from './state.ts'
+
+/** The money and place fields of an order that takes no fund, ships nowhere and needs no store. */
+export const NO_FUND_NO_PLACE = { fund: 0, fund_bl: 0, change_fund: 0, address_id: 0, store_id: 0, car_id: 0, erwm: '' } as const
+
+/** The code a store reads off a paid service order (the order's QR picture carries the same). */
+export function couponOf(order: DemoOrder): string {
+  return `${order.id}${order.orderid.slice(-6)}`
+}
 
 /** The most units one purchase of goods may take. */
 const MAX_UNITS = 100
@@ -32,6 +41,7 @@ export function placeGoodsOrder(request: ApiRequest<DemoUser>, life: boolean): E
   const amount = cents(unit) * num
   const toPay = life && detail.bean > 0 ? cents(product.price) * num : amount
   const order = request.state.recordOrder({
+    user_id: request.user.id,
     type: 1,
     status: toPay === 0 ? 1 : 0,
     sid: product.id,
@@ -92,6 +102,7 @@ interface ServiceOrderFields {
 export function serviceOrder(request: ApiRequest<DemoUser>, fields: ServiceOrderFields): Envelope {
   const amount = amountText(fields.amount)
   const order = request.state.recordOrder({
+    user_id: request.user.id,
     type: 0,
     status: fields.paid ? 1 : 0,
     sid: fields.sid,

@@ -24,3 +24,12 @@ export function paginate<Row>(rows: readonly Row[], page: number, perPage: numbe
     per_page: size,
   }
 }
+
+/**
+ * As `paginate`, but a page past the last names itself the last (`current_page` equal to
+ * `last_page`), as the store back office's lists answer.
+ */
+export function paginateAtLast<Row>(rows: readonly Row[], page: number, perPage: number): Page<Row> {
+  const paged = paginate(rows, page, perPage)
+  return { ...paged, current_page: Math.min(paged.current_page, paged.last_page) }
+}

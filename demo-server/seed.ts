@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
-import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
+import { NO_FUND_NO_PLACE } from './orders.ts'
+import type { DemoOrder } from './state.ts'
+import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import type { DemoWallet } from './wallet.ts'
 import {
   homeItemIds,
   mallItemIds,
@@ -17,6 +21,7 @@ import {
   type DemoProduct,
   type DemoServiceDetail,
 } from './seed/items.ts'
+import { seedMembership, type DemoMembership } from './seed/membership.ts'
 import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
@@ -27,6 +32,7 @@ export type { DemoPlace, Position } from './seed/places.ts'
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
 export * from './users.ts'
+export type { DemoBackOfficeSeed, DemoStoreOrder } from './backOfficeSeed.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
 export interface VersionRecord {
@@ -88,6 +94,8 @@ export interface DemoCatalog {
   mallItemIds: readonly number[]
   careCategories: readonly DemoCareCategory[]
   giftPacks: readonly DemoGiftPack[]
+  /** The membership tab's notices, leaderboards, banner and offers. */
+  membership: DemoMembership
 }
 
 /** Everything the demo server starts with; each family adds the records its calls serve. */
@@ -105,6 +113,13 @@ export interface DemoSeed {
   garage: DemoGarageSeed
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
+  wallets: Array<[userId: number, wallet: DemoWallet]>
+  /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
+  payPasswords: Array<[userId: number, password: string]>
+  /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
+  orders: DemoOrder[]
+  /** The store orders, goods and deliveries of the store back office. */
+  backOffice: DemoBackOfficeSeed
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -139,7 +154,35 @@ export const demoCatalog: DemoCatalog = {
   mallItemIds,
   careCategories: seedCareCategories,
   giftPacks: seedGiftPacks,
+  membership: seedMembership,
 }
+
+/** The customer-service number of the seeded courses. */
+export const DEMO_COURSE_MOBILE = '13800000000'
+
+/** An unpaid course order of a user, as the course pack page would have placed it. */
+function courseOrder(id: number, userId: number, name: string, amount: string): DemoOrder {
+  return {
+    id,
+    orderid: `QS2026122800${id}`,
+    user_id: userId,
+    type: 2,
+    status: 0,
+    sid: 1,
+    name,
+    logo: '/static/pay/course.png',
+    norms: '',
+    num: 1,
+    money: amount,
+    pay_money: amount,
+    ...NO_FUND_NO_PLACE,
+    mobile: DEMO_COURSE_MOBILE,
+    time_name: '有效期365天',
+  }
+}
+
+/** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
+export const DEMO_COURSE_ORDER_ID = 7001
 
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
@@ -165,6 +208,10 @@ export function createSeed(): DemoSeed {
       bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),
     }),
     garage: createGarageSeed(),
+    wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
+    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
+    orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
+    backOffice: createBackOfficeSeed(),
   }
 }
 

@@ -3,8 +3,11 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
+import type { DemoWallet } from './wallet.ts'
 import {
   createSeed,
+  PAY_PASSWORD_SET,
+  type DemoBackOfficeSeed,
   type DemoAddress,
   type DemoCar,
   type DemoCarBrand,
@@ -30,7 +33,10 @@ import {
 export interface DemoOrder {
   id: number
   orderid: string
-  type: 0 | 1
+  /** The user who placed it: only that user may pay it or read it. */
+  user_id: number
+  /** 0 a service at a store, 1 goods shipped, 2 a course. */
+  type: 0 | 1 | 2
   status: number
   sid: number
   name: string
@@ -46,6 +52,9 @@ export interface DemoOrder {
   store_id: number
   car_id: number
   erwm: string
+  /** Courses: the customer-service number and the text under the amount. */
+  mobile?: string
+  time_name?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
@@ -59,6 +68,9 @@ export interface DemoCarFields {
   VehicleType?: string
   model?: string
 }
+
+/** Orders placed while the server runs are numbered from here; seeded ones lie below. */
+const FIRST_PLACED_ID = 9001
 
 /** Rows kept per user, created empty on first use. */
 function perUser<Row>(byUser: Map<number, Row[]>, userId: number): Row[] {
@@ -74,8 +86,8 @@ export interface DemoQuestion {
   img: string
 }
 
-/** What the user record shows in `pay_password` once one is set: never the password or its hash. */
-export const PAY_PASSWORD_SET = '******'
+// What the user record shows in `pay_password` once one is set: never the password or its hash.
+export { PAY_PASSWORD_SET }
 
 /** How long a code of the demo's Alipay authorisation page can be exchanged. */
 export const ALIPAY_CODE_LIFETIME_MS = 5 * 60_000
@@ -102,8 +114,10 @@ export class DemoState {
   readonly questions: DemoQuestion[] = []
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
-  /** The orders created since the last reset, oldest first. */
+  /** The orders created since the last reset (and the seeded ones), oldest first. */
   readonly orders: DemoOrder[] = []
+  /** Points, balance, fund and beans per user id; a user without a row has none of them. */
+  readonly wallets = new Map<number, DemoWallet>()
   /** Push client ids that users registered. */
   readonly pushClients = new Map<number, string>()
   private readonly favourites = new Map<number, DemoFavourite[]>()
@@ -123,6 +137,8 @@ export class DemoState {
   readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
   /** Cart rows per user id (live: the cart calls change them in place). */
   private readonly carts = new Map<number, DemoCartRow[]>()
+  /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
+  readonly backOffice: DemoBackOfficeSeed
   private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
@@ -136,9 +152,13 @@ export class DemoState {
     for (const [userId, rows] of seed.addresses) this.addresses.set(userId, structuredClone(rows))
     for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
+    this.backOffice = structuredClone(seed.backOffice)
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
+    for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
+    for (const order of seed.orders) this.orders.push({ ...order })
   }
 
   /** A user's cars (live: the garage calls change them in place). */
@@ -395,9 +415,14 @@ export class DemoState {
 
   /** Records an order under the next id and order number, and hands it back. */
   recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(fields: Fields): DemoOrder & Fields {
-    const count = this.orders.length
-    const order = { id: 9001 + count, orderid: `QV${String(Date.now()).slice(-8)}${String(count + 1).padStart(3, '0')}`, ...fields }
+    const placed = this.orders.filter((order) => order.id >= FIRST_PLACED_ID).length
+    const order = { id: FIRST_PLACED_ID + placed, orderid: `QV${String(Date.now()).slice(-8)}${String(placed + 1).padStart(3, '0')}`, ...fields }
     this.orders.push(order)
     return order
+  }
+
+  /** The user's own order of that id; another user's order is as good as none. */
+  orderOf(userId: number, id: number): DemoOrder | undefined {
+    return this.orders.find((order) => order.id === id && order.user_id === userId)
   }
 }

@@ -99,6 +99,19 @@ export const DEMO_AGENT_TOKEN = roleToken('DEMO_AGENT_TOKEN', DEMO_AGENT_ID)
 export const DEMO_AGENT_STAFF_ID = 10008
 export const DEMO_AGENT_STAFF_TOKEN = roleToken('DEMO_AGENT_STAFF_TOKEN', DEMO_AGENT_STAFF_ID)
 
+/** A plain user who has set a pay password and holds points, for the roads that pay. */
+export const DEMO_PAYER_ID = 10009
+export const DEMO_PAYER_TOKEN = roleToken('DEMO_PAYER_TOKEN', DEMO_PAYER_ID)
+
+/** The payer's pay password: demo data for the tests, never a real account's. */
+export const DEMO_PAYER_PASSWORD = '123456'
+
+/** The payer's points at every reset. */
+export const DEMO_PAYER_POINTS = 500
+
+/** What the user record shows for a pay password that is set: only that it is. */
+export const PAY_PASSWORD_SET = '******'
+
 export function demoUser(): DemoUser {
   return {
     id: DEMO_USER_ID,
@@ -217,6 +230,10 @@ export function demoAgent(): DemoUser {
   })
 }
 
+export function demoPayer(): DemoUser {
+  return { ...demoUser(), id: DEMO_PAYER_ID, nickname: '演示付款用户', phone: '13800138009', message: 0, pay_order: 0, pay_password: PAY_PASSWORD_SET }
+}
+
 export function demoAgentStaff(): DemoUser {
   return roleUser(DEMO_AGENT_STAFF_ID, { nickname: '广州区代助理', user_grade: 1, is_agent_staff: 1, province: '广东省', city: '广州市' })
 }
@@ -232,6 +249,7 @@ export function seededUsers(): Array<{ token: string; user: DemoUser }> {
     { token: DEMO_SIGNED_OPERATOR_TOKEN, user: demoSignedOperator() },
     { token: DEMO_AGENT_TOKEN, user: demoAgent() },
     { token: DEMO_AGENT_STAFF_TOKEN, user: demoAgentStaff() },
+    { token: DEMO_PAYER_TOKEN, user: demoPayer() },
   ]
 }
 

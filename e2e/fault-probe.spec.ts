@@ -34,6 +34,9 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/public/webView': `src=${encodeURIComponent('https://example.com/dlov/userAgree.html')}`,
   'pages/salesroom/salesroom': 'id=301',
   'pages/salesroom/storeImgInfo': 'sid=301',
+  'pages/shopping/complete': 'order_id=9001',
+  'pages/shopping/jypayment': `order=${encodeURIComponent(JSON.stringify({ id: 7001, orderid: 'QS1', name: '课程', pay_money: '99.00', time_name: '有效期365天', mobile: '13800000000' }))}`,
+  'pages/shopping/payment': `types=1&order=${encodeURIComponent(JSON.stringify({ id: 9001, orderid: 'QV1', money: '199.00', store_id: 301, car_id: 0 }))}`,
 }
 
 /** The HTTP client's time-out (it is 60 s, by the app's own timers). */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-import { toast } from './support/locators.ts'
+import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { afterBurst } from './support/taps.ts'
 
@@ -21,7 +22,7 @@ function orderOpened(lines: string[], route: string): Record<string, unknown> | 
 
 test('the main road: prices, the buy sheet to the payment page, the cart and collecting', async ({ page, server }) => {
   await page.clock.install()
-  const lines = await openGoods(page, 201)
+  await openGoods(page, 201)
   await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥50会员价￥40起')
   await expect(goodsPage(page).getByTestId('product-spec-pictures')).toHaveText('共8种规格')
   expect((await server.requestLog('/index/goodsInfo')).map((entry) => entry.body)).toEqual([{ sid: '201', version: 1 }])
@@ -42,9 +43,12 @@ test('the main road: prices, the buy sheet to the payment page, the cart and col
   await expect(detail).toHaveCount(0)
 
   await buy.getByTestId('product-pay').filter({ hasText: '立即支付￥150.00' }).tap()
-  await expect.poll(() => orderOpened(lines, '/pages/shopping/payment')).toMatchObject({ type: 1, num: 3, pay_money: '150.00', address_id: 1 })
+  const payment = await openedQuery(page, 'pages/shopping/payment')
+  expect(payment.types).toBe('2')
+  expect(JSON.parse(payment.order ?? '')).toMatchObject({ type: 1, num: 3, pay_money: '150.00', address_id: 1 })
   const [ordered] = await server.requestLog('/index/goOrder')
   expect(ordered?.body).toMatchObject({ type: 1, num: 3, money: '150.00', pay_money: '150.00', price: '40.00', address_id: 1, norms: 2011, fund: 0, change_fund: 0 })
+  await pageFrame(page, 'pages/shopping/payment').getByTestId('uheader-left-icon').tap()
   await expect(buy).toHaveCount(0)
 
   await bar(page).getByRole('button', { name: '加入购物车' }).tap()

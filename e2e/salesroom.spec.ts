@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
+import { pageFrame } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
@@ -29,7 +31,7 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
 const storePage = (page: Page) => page.locator('[data-route="pages/salesroom/salesroom"]')
 
 test('the store road: the card, buying a service, calling the store, the staff list and the photos', async ({ page, server }) => {
-  const lines = await openStore(page)
+  await openStore(page)
   const store = storePage(page)
 
   // The card as the store row promised it.
@@ -50,12 +52,10 @@ test('the store road: the card, buying a service, calling the store, the staff l
   await expect.poll(async () => (await server.requestLog('/index/goOrder')).map((entry) => entry.body)).toEqual([
     { version: '2.5.0', id: 3011, type: 0, num: 1, money: 199, price: 159, pay_money: 199 },
   ])
-  const toPayment = (line: string) => line.includes('navigateTo /pages/shopping/payment?order=')
-  await expect.poll(() => lines.some(toPayment)).toBe(true)
-  const payment = lines.find(toPayment)!
-  expect(payment).toContain('not built yet')
-  const order = JSON.parse(decodeURIComponent(/order=([^:\s]+)/.exec(payment)![1]!)) as Record<string, unknown>
-  expect(order).toMatchObject({ sid: 3011, money: '199.00', pay_money: '199.00', store_id: 301 })
+  const payment = await openedQuery(page, 'pages/shopping/payment')
+  expect(Object.keys(payment)).toEqual(['order'])
+  expect(JSON.parse(payment.order ?? '')).toMatchObject({ sid: 3011, money: '199.00', pay_money: '199.00', store_id: 301 })
+  await pageFrame(page, 'pages/shopping/payment').getByTestId('uheader-left-icon').tap()
   await expect(store).toBeVisible()
 
   // "电话": the call permission is asked, then the store's number is offered and dialled.
@@ -104,7 +104,7 @@ test('a free service opens the result page with the order id, and a second tap o
   await expect(row).toContainText('￥0')
   await row.getByRole('button', { name: '购买' }).tap()
   await row.getByRole('button', { name: '购买' }).tap()
-  await expect.poll(() => lines.some((line) => line.includes('navigateTo /pages/shopping/complete?order_id=9001:'))).toBe(true)
+  expect(await openedQuery(page, 'pages/shopping/complete')).toEqual({ order_id: '9001' })
   expect(await server.requestLog('/index/goOrder')).toHaveLength(1)
   expect(lines.some((line) => line.includes('/pages/product/give'))).toBe(false)
 })

@@ -1,26 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
-import { toast } from './support/locators.ts'
+import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
 // The service detail page opened by a logged-in non-member: the cart, an immediate purchase with a
-// store picked in the store list, and the reviews. The payment pages are not built yet: the
-// framework logs the address each was asked for.
+// store picked in the store list, and the reviews.
 
 const SERVICE = '/#/pages/product/give?id=101'
 
 async function openAsAndroidUser(page: Page, address: string): Promise<string[]> {
   await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
   return openLoggedIn(page, address)
-}
-
-/** The address of a navigation the framework could not perform because its page is not built. */
-async function unbuiltAddress(lines: string[], route: string): Promise<string> {
-  const prefix = `[framework] navigateTo ${route}`
-  await expect.poll(() => lines.some((line) => line.startsWith(prefix) && line.endsWith('is not built yet'))).toBe(true)
-  const line = lines.find((entry) => entry.startsWith(prefix)) ?? ''
-  return line.slice('[framework] navigateTo '.length, line.lastIndexOf(': '))
 }
 
 /** The sheet has risen into its place (its opening slide is over). */
@@ -36,7 +28,7 @@ async function scrollToEnd(frame: Locator): Promise<void> {
 }
 
 test('the main road: prices, the cart with a second spec, buying at a picked store, and all reviews', async ({ page, server }) => {
-  const lines = await openAsAndroidUser(page, SERVICE)
+  await openAsAndroidUser(page, SERVICE)
 
   await expect(page.getByTestId('service-price').first()).toHaveText(/^￥199\.00会员价￥159\.00/)
   await expect(page.getByText('服务亮点')).toBeVisible()
@@ -83,10 +75,11 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
   await expect.poll(async () => (await server.requestLog('/index/goOrder')).length).toBe(1)
   const [ordered] = await server.requestLog('/index/goOrder')
   expect(ordered?.body).toMatchObject({ id: 101, type: 0, num: 1, money: '199.00', price: '159.00', pay_money: '199.00', norms: 1011, fund: 0, desc: '', car_id: 0, version: '2.5.0' })
-  const address = new URL(await unbuiltAddress(lines, '/pages/shopping/payment'), 'http://app.invalid')
-  expect(address.pathname).toBe('/pages/shopping/payment')
-  expect(address.searchParams.get('types')).toBe('1')
-  expect(JSON.parse(address.searchParams.get('order') ?? '')).toMatchObject({ sid: 101, type: 0, money: '199.00', pay_money: '199.00', car_id: 0, status: 0 })
+  const payment = await openedQuery(page, 'pages/shopping/payment')
+  expect(payment.types).toBe('1')
+  expect(JSON.parse(payment.order ?? '')).toMatchObject({ sid: 101, type: 0, money: '199.00', pay_money: '199.00', car_id: 0, status: 0 })
+  await pageFrame(page, 'pages/shopping/payment').getByTestId('uheader-left-icon').tap()
+  await expect(page).toHaveURL(/#\/pages\/product\/give\?id=101$/)
 
   await page.getByText('查看全部').tap()
   await expect(page).toHaveURL(/#\/pages\/order\/evaluation\/list\?sid=101&type=0$/)
@@ -102,20 +95,20 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 })
 
 test('nothing to pay leads to the result page with the order id', async ({ page }) => {
-  const lines = await openAsAndroidUser(page, '/#/pages/product/give?id=103')
+  await openAsAndroidUser(page, '/#/pages/product/give?id=103')
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await expect(sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay')).toHaveText('立即支付￥0.00')
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
-  expect(await unbuiltAddress(lines, '/pages/shopping/complete')).toMatch(/^\/pages\/shopping\/complete\?order_id=\d+$/)
+  expect((await openedQuery(page, 'pages/shopping/complete')).order_id).toMatch(/^\d+$/)
 })
 
 test('an order name holding "&" reaches the payment page intact', async ({ page }) => {
-  const lines = await openAsAndroidUser(page, '/#/pages/product/give?id=104')
+  await openAsAndroidUser(page, '/#/pages/product/give?id=104')
   await expect(page.getByText('轮胎拆装&动平衡')).toBeVisible()
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-pay').tap()
-  const address = new URL(await unbuiltAddress(lines, '/pages/shopping/payment'), 'http://app.invalid')
-  expect(JSON.parse(address.searchParams.get('order') ?? '')).toMatchObject({ name: '轮胎拆装&动平衡', pay_money: '80.00' })
+  const payment = await openedQuery(page, 'pages/shopping/payment')
+  expect(JSON.parse(payment.order ?? '')).toMatchObject({ name: '轮胎拆装&动平衡', pay_money: '80.00' })
 })
 
 test('the video plays by itself; a tap shows its overlay for 3 s; the sign pauses it', async ({ page }) => {

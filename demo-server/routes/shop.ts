@@ -64,11 +64,14 @@ const searchable = (request: ApiRequest) => request.state.items([...request.stat
 export function shopRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'cartItemCreate', addToCart, { auth: true })
 
-  // The goods the cart and the order-complete page recommend, ten to a page.
+  // The goods the cart and the order-complete page recommend: the cart asks for a page (ten to a
+  // page), the order-complete page posts without a body and gets the plain list.
   route(shopPaths, 'guessYouLikeList', (request) => {
-    const goods = searchable(request).filter((product) => product.type === 1 && product.status === 1)
-    const page = paginate(goods, request.number('page', 1), GUESS_PAGE_SIZE)
-    return ok({ ...page, data: page.data.map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) })) })
+    const goods = searchable(request)
+      .filter((product) => product.type === 1 && product.status === 1)
+      .map((product) => ({ ...productRow(product), logo: onSite(request.origin, product.logo) }))
+    if (request.method === 'POST' && request.text('page') === '') return ok(goods)
+    return ok(paginate(goods, request.number('page', 1), GUESS_PAGE_SIZE))
   })
   route(shopPaths, 'cartItemCount', ({ state, user }) => ok(state.cartOf(user.id).length), { auth: true })
 

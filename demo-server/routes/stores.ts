@@ -1,11 +1,11 @@
 import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
-import { placeGoodsOrder, placeServiceOrder } from '../orders.ts'
-import { drivingTime, positionOf, storeRow } from '../replies.ts'
+import { couponOf, placeGoodsOrder, placeServiceOrder } from '../orders.ts'
+import { drivingTime, positionOf, storeRow, storeSummary } from '../replies.ts'
 import type { DemoMenuCategory } from '../seed.ts'
 import { photoLabels } from '../seed/stores.ts'
-import type { DemoState } from '../state.ts'
+import type { DemoOrder, DemoState } from '../state.ts'
 import { onSite } from '../site-address.ts'
 
 const storeOf = (request: ApiRequest) => request.state.store(request.number('sid', NaN))
@@ -67,8 +67,38 @@ function servicesReply(state: DemoState, categories: DemoMenuCategory[], origin:
   return ok(data, { is_data: data.some((category) => category.service.length > 0) ? 1 : 0 })
 }
 
-/** The store page: its read, services, photos and purchase; the product grid's detail read shares the path. */
+/** Every paid service order shows the same QR picture of ours; its coupon code tells them apart. */
+const ORDER_QR = '/static/demo/order-qr.png'
+
+/**
+ * An order as its detail reads it: a paid service order with its QR picture and coupon code, and
+ * the store that carries it out.
+ */
+function orderDetail(order: DemoOrder, request: ApiRequest) {
+  const { user_id: _owner, ...record } = order
+  const paidService = order.type === 0 && order.status !== 0
+  const found = order.type === 0 ? request.state.store(order.store_id) : undefined
+  return {
+    ...record,
+    logo: order.logo.startsWith('/') ? onSite(request.origin, order.logo) : order.logo,
+    erwm: paidService ? onSite(request.origin, ORDER_QR) : '',
+    coupon_id: paidService ? couponOf(order) : '',
+    ...(found ? { store_info: { ...storeSummary(found.store, request), branch: found.store.branch, phone: found.detail.phone } } : {}),
+  }
+}
+
+/** The store page: its read, services, photos and purchase, and the orders it creates; the product grid's detail read shares the path. */
 export function storeRoutes({ route }: RouteRegistry): void {
+  route(
+    shopPaths,
+    'orderInfo',
+    (request) => {
+      const order = request.state.orderOf(request.user.id, request.number('id', NaN))
+      return order ? ok(orderDetail(order, request)) : fail(ReplyCode.badRequest, '订单不存在')
+    },
+    { auth: true },
+  )
+
   route(shopPaths, 'productDetail', (request) => {
     // The store page posts a store id; the product grid asks for a product by id.
     if (request.method === 'POST' && request.text('sid') !== '') return storeDetail(request)

@@ -4,11 +4,15 @@ import type { LoggedRequest, ReplyScript } from '../../demo-server/control.ts'
 export type { LoggedRequest, ReplyScript }
 export {
   APP_VERSION,
+  DEMO_COURSE_MOBILE,
+  DEMO_COURSE_ORDER_ID,
   DEMO_AGENT_STAFF_TOKEN,
   DEMO_AGENT_TOKEN,
   DEMO_MEMBER_ID,
   DEMO_MEMBER_TOKEN,
   DEMO_OPERATOR_TOKEN,
+  DEMO_PAYER_PASSWORD,
+  DEMO_PAYER_TOKEN,
   DEMO_SIGNED_OPERATOR_TOKEN,
   DEMO_STAFF_TOKEN,
   DEMO_STORE_OWNER_TOKEN,
@@ -18,6 +22,7 @@ export {
   demoAgentStaff,
   demoMember,
   demoOperator,
+  demoPayer,
   demoSignedOperator,
   demoStaff,
   demoStoreOwner,

@@ -119,4 +119,39 @@ describe('paged list', () => {
     expect(list.endedEmpty.value).toBe(true)
     expect(list.empty.value).toBe(false)
   })
+
+  it('ends at the last page only for an empty later page that names itself the last, until the next reload', async () => {
+    const replies: Array<PageOfRows<Row>> = [
+      { data: [{ id: 1 }], current_page: 1, last_page: 2 },
+      // The last page still brings rows: no end yet.
+      { data: [{ id: 2 }], current_page: 2, last_page: 2 },
+      // Empty, but past the last by its own number: no end either.
+      { data: [], current_page: 3, last_page: 2 },
+      { data: [], current_page: 2, last_page: 2 },
+      { data: [{ id: 3 }], current_page: 5, last_page: 2 },
+      { data: [{ id: 1 }], current_page: 1, last_page: 2 },
+    ]
+    const seen: number[] = []
+    const list = usePagedList<Row>(async () => replies.shift()!, { stop: 'never', pageEvents: false, onReply: (_reply, page) => seen.push(page) })
+    const flags: boolean[] = []
+    await list.reload()
+    for (let more = 0; more < 4; more++) {
+      await list.loadMore()
+      flags.push(list.endedAtLast.value)
+    }
+    expect(flags).toEqual([false, false, true, true])
+    await list.reload()
+    expect(list.endedAtLast.value).toBe(false)
+    expect(seen).toEqual([1, 2, 3, 4, 5, 1])
+  })
+
+  it('shows no stale reply to its reply watcher', async () => {
+    const server = pagedServer(2)
+    const seen: number[] = []
+    const list = usePagedList(server.fetchPage, { pageEvents: false, onReply: (reply) => seen.push(reply.current_page as number) })
+    void list.reload()
+    void list.reload()
+    await server.answerAll()
+    expect(seen).toEqual([1])
+  })
 })

@@ -16,8 +16,10 @@ export interface PageOfRows<T> {
  */
 export type PagingStop = 'lastPage' | 'never' | 'pastLast'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   stop?: PagingStop
+  /** Sees each reply that is applied (never a stale one), with the page it answered: the very object `fetchPage` gave. */
+  onReply?: (reply: PageOfRows<T>, page: number) => void
   /** Register the page's reach-bottom (next page) and pull-down refresh (page 1). Default true. */
   pageEvents?: boolean
 }
@@ -33,6 +35,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** The last page came back with no rows (several screens then show an end picture). */
   endedEmpty: Ref<boolean>
+  /** A later page came back empty and named itself the last (`current_page` equal to `last_page`). */
+  endedAtLast: Ref<boolean>
   /** Loaded at least once and nothing to show. */
   empty: Readonly<Ref<boolean>>
   /** Page 1 again, replacing the rows. A reply to an older request that arrives later is dropped. */
@@ -45,7 +49,7 @@ export interface PagedList<T> {
  * The paged list every list screen shares: page 1 replaces the rows, later pages append, the list
  * stops by its rule, pull-down refresh reloads page 1 and ends its indicator also on failure.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<T>>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<T>>, options: PagedListOptions<T> = {}): PagedList<T> {
   const stop = options.stop ?? 'lastPage'
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
@@ -53,6 +57,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
   const finished = ref(false)
   const failed = ref(false)
   const endedEmpty = ref(false)
+  const endedAtLast = ref(false)
   const loaded = ref(false)
   let generation = 0
 
@@ -71,9 +76,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
       endedEmpty.value = incoming.length === 0 && target > 1
       const last = Number(reply.last_page)
       const current = Number(reply.current_page)
+      // Kept until the next reload, also when a later page brings rows again.
+      if (endedEmpty.value && current === last) endedAtLast.value = true
       if (stop === 'lastPage') finished.value = target >= last || current === last
       else if (stop === 'pastLast') finished.value = target > last
       else finished.value = false
+      options.onReply?.(reply, target)
     } catch {
       if (mine === generation) failed.value = true
     } finally {
@@ -84,6 +92,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
   function reload(): Promise<void> {
     finished.value = false
     endedEmpty.value = false
+    endedAtLast.value = false
     return load(1)
   }
 
@@ -98,5 +107,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
     onPullDownRefresh(() => void reload().finally(stopRefresh))
   }
 
-  return { rows, page, loading, finished, failed, endedEmpty, empty: computed(() => loaded.value && rows.value.length === 0), reload, loadMore }
+  return { rows, page, loading, finished, failed, endedEmpty, endedAtLast, empty: computed(() => loaded.value && rows.value.length === 0), reload, loadMore }
 }

@@ -32,6 +32,12 @@ export const onPageScroll = (handler: (event: PageScrollEvent) => void) => liste
 /** The text button of the platform navigation bar, where the route has one. */
 export const onNavigationBarButtonTap = (handler: () => void) => listen('navigationBarButtonTap', handler)
 
+/**
+ * The system back action (the phone's back key, the browser's back). A handler returning true
+ * takes it over: the page then decides where back leads instead of returning one page.
+ */
+export const onBackPress = (handler: () => boolean | void) => listen('backPress', handler)
+
 /** The page this component belongs to. */
 export function usePage(): PageInstance {
   return context().page

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from './address'
-import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePageData } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePageData } from './lifecycle'
 import { pageStackKey } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack } from './pageStack'
@@ -171,6 +171,29 @@ describe('page stack', () => {
     t.back()
     expect(t.exits).toHaveLength(1)
     expect(t.stack.stack).toHaveLength(1)
+  })
+
+  it('lets a back-press handler answering true take the system back over; any other answer goes back', async () => {
+    const journal: string[] = []
+    let takeOver = true
+    const t = setup({
+      [home]: undefined,
+      [give]: journalPage('give', journal, () => onBackPress(() => {
+        journal.push('give.backPress')
+        return takeOver
+      })),
+    })
+    await t.stack.reLaunch('/pages/index/index')
+    await t.stack.navigateTo('/pages/product/give')
+    await t.settle()
+    t.back()
+    await t.settle()
+    expect(t.stack.stack.map((page) => page.route.path)).toEqual([home, give])
+    takeOver = false
+    t.back()
+    await t.settle()
+    expect(t.stack.stack.map((page) => page.route.path)).toEqual([home])
+    expect(journal.filter((line) => line === 'give.backPress')).toHaveLength(2)
   })
 
   it.each([

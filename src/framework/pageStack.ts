@@ -14,6 +14,7 @@ export type PageEvent =
   | 'reachBottom'
   | 'pageScroll'
   | 'navigationBarButtonTap'
+  | 'backPress'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -241,9 +242,17 @@ export function createPageStack(options: PageStackOptions) {
     return record('navigateBack', address)
   }
 
+  /** A back-press handler of the page that answers true handles the back action itself. */
+  function tookBackOver(page: PageInstance): boolean {
+    let taken = false
+    for (const handler of [...(page.handlers.get('backPress') ?? [])]) if ((handler as () => unknown)() === true) taken = true
+    return taken
+  }
+
   /** The system back action: a root page (or a last tab page) leaves the app, any other page goes back. */
   function systemBack(): void {
     const current = top()
+    if (current && tookBackOver(current)) return
     if (current && isLonePage(current)) {
       backHome(current)
       return

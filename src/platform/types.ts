@@ -66,7 +66,8 @@ export interface PackageInstaller {
   restart(): void
 }
 
-export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+/** 'exception': a warning sign, for an outcome that calls for attention. */
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading' | 'exception'
 
 export interface ToastOptions {
   title: string

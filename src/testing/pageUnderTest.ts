@@ -5,8 +5,9 @@ import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
+import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
-import type { Helper } from '@/utils/helper'
+import { createHelper, type Helper } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
 
 /**
@@ -15,17 +16,21 @@ import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type Uplo
  */
 export type ServerAnswer = (path: string, fields: RequestFields) => unknown
 
-/** An answer with a code of its own, such as a 205 that reaches the page without a toast. */
+/**
+ * An answer with a code of its own, such as a 205 that reaches the page without a toast, and with
+ * fields beside `data` (a token, more lists) when `extras` names them.
+ */
 export class ReplyWithCode {
   constructor(
     readonly code: number,
     readonly data: unknown,
+    readonly extras: Record<string, unknown> = {},
   ) {}
 }
 
 async function reply(answer: ServerAnswer, path: string, fields: RequestFields): Promise<ReplyBody> {
   const answered = await answer(path, fields)
-  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data } as ReplyBody
+  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data, ...answered.extras } as ReplyBody
   return { code: 200, message: 'success', data: answered } as ReplyBody
 }
 
@@ -38,6 +43,8 @@ export interface PageUnderTest {
   upload: ReturnType<typeof vi.fn<(path: string, file: UploadFile) => Promise<ReplyBody>>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
+  /** The texts handed to the helper's copy to the clipboard. */
+  copies: string[]
   push: MockInstance<Router['push']>
   back: MockInstance<Router['back']>
   /** The platform navigation's redirects, by address. */
@@ -50,10 +57,24 @@ export interface PageUnderTest {
   tapButton(label: string): Promise<void>
 }
 
-export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
-  const harness = createPageHarness()
+/** `platform`: a phone scripted (and its storage seeded) before the page is mounted. */
+export function mountPageUnderTest(page: Component, answer: ServerAnswer, platform?: PlatformDouble): PageUnderTest {
+  const harness = createPageHarness(platform)
   const toasts: PageUnderTest['toasts'] = []
-  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
+  const below = { data: reactive({}) } as PageInstance
+  const { dialogs, clipboard, phone, system } = harness.platform
+  // The helper of the app on the platform double: the toasts a page asks for are recorded as asked,
+  // and those the helper shows itself (after a copy) with the duration it gives them.
+  const appHelper: Helper = createHelper({
+    dialogs: { ...dialogs, toast: ({ title, duration }) => void toasts.push([title, duration]) },
+    clipboard,
+    phone,
+    system,
+    navigation: { reLaunch: async () => true, navigateTo: async () => true, pageBelow: () => below },
+    servicePhone: '400-000-0000',
+  })
+  const copies: string[] = []
+  const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => void copies.push(text) }
   const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
   const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
   const http = { post, get: vi.fn(), upload } as unknown as HttpClient
@@ -61,7 +82,6 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
   })
-  const below = { data: reactive({}) } as PageInstance
   vi.spyOn(harness.stack(), 'pageBelow').mockReturnValue(below)
   const redirect = vi.spyOn(harness.stack(), 'redirectTo').mockResolvedValue(true)
   const router = useRouter()
@@ -73,6 +93,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     post,
     upload,
     toasts,
+    copies,
     push,
     back,
     redirect,

@@ -111,6 +111,9 @@ const toasts = () => platform.callsOf('dialogs', 'toast').map((call) => (call.ar
 const modals = () => platform.callsOf('dialogs', 'modal').map((call) => call.args[0] as ModalOptions)
 const requests = async (path: string): Promise<LoggedRequest[]> => demo.requestLog(path)
 
+// The first opening waits up to 10 s for the app's chunks; the test must allow for that wait.
+vi.setConfig({ testTimeout: 20_000 })
+
 describe('the member record', () => {
   it('a VIP member sees the gold look, the figures and the counters; the reply refreshes the session and the badge', async () => {
     await openMine({ token: DEMO_MEMBER_TOKEN, user: { id: 10002, user_grade: 1 } })

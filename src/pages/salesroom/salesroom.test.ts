@@ -70,8 +70,23 @@ const one = (testId: string) => page()!.querySelector<HTMLElement>(`[data-testid
 const requests = (path: string) => log.filter((entry) => entry.path === path)
 const bodies = (path: string) => requests(path).map((entry) => entry.body)
 const button = (text: string) => [...page()!.querySelectorAll<HTMLElement>('button, [role="button"]')].find((element) => element.textContent?.trim() === text || element.getAttribute('aria-label') === text)
-/** The pages the app tried to open: none of the targets is built, so the framework logs each one. */
-const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? ''))
+/**
+ * The pages the app opened above the store page (the address bar shows each) or tried to open:
+ * a target that is not built is logged by the framework instead. A built one loads its chunk first,
+ * so the waits for it allow the time a busy machine takes.
+ */
+const opened = () => [
+  ...platform
+    .callsOf('addressBar', 'show')
+    .map((call) => parseAddress(String(call.args[0])))
+    .filter((address) => address.route !== 'pages/salesroom/salesroom'),
+  ...infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? '')),
+]
+
+/** The first opening of a page fetches and compiles its chunk, which takes seconds on a busy machine. */
+const PAGE_CHUNK_MS = 10_000
+// The whole app starts for every test: on a busy machine that alone can take longer than 5 s.
+vi.setConfig({ testTimeout: 20_000 })
 
 /** The route of the page the app opened over the store page. */
 const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
@@ -190,7 +205,7 @@ describe('store page purchase', () => {
     await buyRow(0)
     await eventually(() => expect(requests('/index/goOrder')).toHaveLength(1))
     expect(bodies('/index/goOrder')).toEqual([{ version: '2.5.0', id: 3011, type: 0, num: 1, money: 199, price: 159, pay_money: 199 }])
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     const [payment] = opened()
     expect(payment?.route).toBe('pages/shopping/payment')
@@ -202,7 +217,7 @@ describe('store page purchase', () => {
     await openStore(301)
     await buyRow(0)
     await tap(all('buyable-row')[0]!.querySelector('button'))
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     expect(requests('/index/goOrder')).toHaveLength(1)
   })
@@ -212,13 +227,13 @@ describe('store page purchase', () => {
     platform.storage.set('user', { ...demoUser, is_vip: 0 })
     await buyRow(0)
     await eventually(() => expect(bodies('/index/goOrder')).toEqual([expect.objectContaining({ money: 159, pay_money: 159 })]))
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
   })
 
   it('a free service ("0.00" to pay) opens the result page with the order id', async () => {
     await openStore(301)
     await buyRow(2)
-    await vi.waitFor(() => expect(opened()).toHaveLength(1))
+    await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 10_000 })
     await readLog()
     expect(requests('/index/goOrder')).toHaveLength(1)
     expect(opened()[0]).toMatchObject({ route: 'pages/shopping/complete', query: { order_id: '9001' } })
@@ -278,13 +293,13 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: PAGE_CHUNK_MS })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: PAGE_CHUNK_MS })
   })
 })

@@ -35,9 +35,12 @@ describe('toast and loading', () => {
     const dialogs = createBrowserDialogs()
     dialogs.toast({ title: '已注册' })
     dialogs.toast({ title: '复制成功', duration: 1000, mask: true, icon: 'success' })
+    dialogs.toast({ title: '配货完成', duration: 850, icon: 'exception' })
     expect(vi.mocked(vant.showToast).mock.calls.map(([options]) => options)).toEqual([
-      expect.objectContaining({ message: '已注册', type: 'text', duration: 1500, forbidClick: false }),
-      expect.objectContaining({ message: '复制成功', type: 'success', duration: 1000, forbidClick: true }),
+      expect.objectContaining({ message: '已注册', type: 'text', duration: 1500, forbidClick: false, icon: undefined }),
+      expect.objectContaining({ message: '复制成功', type: 'success', duration: 1000, forbidClick: true, icon: undefined }),
+      // The UI kit has no exception toast: its warning icon stands for it.
+      expect.objectContaining({ message: '配货完成', duration: 850, icon: 'warning-o' }),
     ])
   })
 

@@ -14,7 +14,9 @@ export interface BrowserDialogs extends Dialogs {
   dismissOpen(): boolean
 }
 
-const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', fail: 'fail', loading: 'loading' }
+const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', fail: 'fail', loading: 'loading', exception: 'fail' }
+/** Icons drawn in place of the type's own: the UI kit has no exception toast, its warning icon stands for it. */
+const toastIcons: Partial<Record<ToastIcon, string>> = { exception: 'warning-o' }
 
 const PASS_THROUGH = 'platform-toast--pass-through'
 
@@ -84,6 +86,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
       showToast({
         message: options.title,
         type: toastTypes[options.icon ?? 'none'],
+        icon: toastIcons[options.icon ?? 'none'],
         duration: options.duration ?? 1500,
         forbidClick: options.mask ?? false,
         className: options.mask ? undefined : PASS_THROUGH,

@@ -4,14 +4,18 @@ import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readCarDetail, readCarSave, readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
-import { readOrderOutcome } from './shop'
+import { readOrderOutcome, readStoreOrderPage, type StoreOrderQuery } from './shop'
+import type { StoreOrderPage } from './types/storeOrder'
+import type { ActionReply } from './types/storeGoods'
+import type { Numeric } from './types/store'
 import type { CarSaveReply, CarServiceRecord, DrivingLicence, UserCar } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
-import { isRecord, list, numeric, paged, picture, readRecord, text, type Shape } from './check'
+import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape } from './shop'
+import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
@@ -219,4 +223,125 @@ export async function recogniseLicence(http: HttpClient, photo: { path: string; 
   const reply = await http.upload<unknown>(memberPaths.getCarOcr, { filePath: photo.path, file: photo.file, name: 'file' })
   if (!isRecord(reply.data)) throw new Error('getCarOcr: the reply holds no licence')
   return { ...reply.data }
+}
+
+const leaderboardShape: Shape = { img: picture, nickname: text, invite_money: numeric, invite_num: numeric }
+
+const membershipShape: Shape = {
+  data: record({ img: picture, nickname: text, id: numeric, all_income: numeric, money: numeric, all_fund: numeric }),
+  log: list({ id: numeric, log_name: text }),
+  list: record({
+    vip_rank: list(leaderboardShape),
+    store_rank: list(leaderboardShape),
+    operator_rank: list(leaderboardShape),
+    agent_rank: list(leaderboardShape),
+    active: record({ img: picture, url: text }),
+  }),
+  img: record({
+    img: picture,
+    small_list: list({ img: picture, name: text, url: text, type: numeric, stw: numeric }),
+    service: list({ id: numeric, logo: picture, name: text, summary: text, price: numeric }),
+    big_list: record({ img: picture }),
+  }),
+  token: text,
+}
+
+type Checked = Record<string, unknown>
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+const numericOf = (value: unknown): MembershipNumeric => (typeof value === 'number' || typeof value === 'string' ? value : '')
+const rowsOf = (value: unknown): Checked[] => (Array.isArray(value) ? (value as Checked[]) : [])
+
+function readLeaderboard(rows: unknown): LeaderboardRow[] {
+  return rowsOf(rows).map((row) => ({ img: textOf(row.img), nickname: textOf(row.nickname), invite_money: numericOf(row.invite_money), invite_num: numericOf(row.invite_num) }))
+}
+
+function readShortcut(row: Checked): ShortcutRow {
+  const shortcut: ShortcutRow = { img: textOf(row.img), name: textOf(row.name), url: textOf(row.url) }
+  if (row.type !== undefined) shortcut.type = row.type
+  if (row.stw !== undefined) shortcut.stw = row.stw
+  return shortcut
+}
+
+function readPackage(row: Checked): VipPackage {
+  const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
+  if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
+  return card
+}
+
+/**
+ * The membership reply checked where it enters: a reply without its member summary is a failure
+ * (the tab keeps what it drew); every other part that is missing or of the wrong kind reads as
+ * empty, and a `big_list` that is absent or null as no capsule picture.
+ */
+export function readMembershipReply(reply: unknown): MembershipReply {
+  const read = readRecord<{ data: Checked | null; log: Checked[]; list: Checked | null; img: Checked | null; token?: string | null }>('huiyuan', reply, membershipShape)
+  if (!read.data) throw new Error('huiyuan: the reply holds no member summary')
+  const data = read.data
+  const summary: MemberSummary = {
+    img: textOf(data.img),
+    nickname: textOf(data.nickname),
+    id: numericOf(data.id),
+    all_income: numericOf(data.all_income),
+    money: numericOf(data.money),
+    all_fund: numericOf(data.all_fund),
+  }
+  const boards = read.list ?? {}
+  const active = (boards.active ?? {}) as Checked
+  const offers = read.img ?? {}
+  const membership: MembershipReply = {
+    summary,
+    notices: read.log.map((row) => ({ id: numericOf(row.id), titile: textOf(row.log_name) })),
+    boards: [readLeaderboard(boards.vip_rank), readLeaderboard(boards.store_rank), readLeaderboard(boards.operator_rank), readLeaderboard(boards.agent_rank)],
+    banner: { img: textOf(active.img), url: textOf(active.url) },
+    offers: { background: textOf(offers.img), shortcuts: rowsOf(offers.small_list).map(readShortcut), packages: rowsOf(offers.service).map(readPackage) },
+  }
+  const capsule = offers.big_list as Checked | null | undefined
+  if (capsule) membership.offers.capsule = textOf(capsule.img)
+  if (typeof read.token === 'string' && read.token !== '') membership.token = read.token
+  return membership
+}
+
+/** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
+export async function fetchMembership(http: HttpClient): Promise<MembershipReply> {
+  return readMembershipReply(await http.post<unknown>(memberPaths.huiyuan, {}))
+}
+
+/** POST `storeNewOrder`: one page of the store's orders as its owner sees them. */
+export async function fetchOwnerOrders(http: HttpClient, query: StoreOrderQuery): Promise<StoreOrderPage> {
+  const reply = await http.post<unknown, { activity?: unknown }>(memberPaths.storeNewOrder, { type: query.type, page: query.page })
+  return readStoreOrderPage(reply, query.page)
+}
+
+/** An action's reply: its code (200 done, 205 answered quietly) and the server's text. */
+function actionReply(reply: { code: number; data: unknown }): ActionReply {
+  return { code: reply.code, text: typeof reply.data === 'string' ? reply.data : typeof reply.data === 'number' ? String(reply.data) : '' }
+}
+
+/** A restock of a pack: per product ({`gid`, `num`}), or one amount as typed. */
+export type RestockRequest = { sid: Numeric; type: Numeric; data: Array<{ gid: Numeric; num: number | string }> } | { sid: Numeric; type: Numeric; num: string }
+
+/** POST `applyStock`. */
+export async function applyStock(http: HttpClient, request: RestockRequest): Promise<ActionReply> {
+  const fields = 'data' in request ? { sid: request.sid, type: request.type, data: request.data } : { sid: request.sid, type: request.type, num: request.num }
+  return actionReply(await http.post<unknown>(memberPaths.applyStock, fields))
+}
+
+/** POST `applyAllStock` without a body: everything restocked at once. */
+export async function applyAllStock(http: HttpClient): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.applyAllStock))
+}
+
+/** POST `offShelf`: the goods taken off the shelf. */
+export async function takeOffShelf(http: HttpClient, sid: Numeric): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.offShelf, { sid, type: 1 }))
+}
+
+/** POST `upNumber`: stock added to goods, the amount as typed. */
+export async function addGoodsStock(http: HttpClient, sid: Numeric, number: string): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.upNumber, { sid, type: 1, number }))
+}
+
+/** POST `updateMoney`: the goods' reference and selling prices as typed. */
+export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
+  return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
 }

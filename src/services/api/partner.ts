@@ -1,10 +1,12 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password and the operation agreement. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password, the operation agreement and the user's points. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSaveReply, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-import { isRecord, list, paged, picture, readRecord, text as textField } from './check'
+import type { StockDelivery } from './types/delivery'
+import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
+import { isRecord, list, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -17,6 +19,34 @@ export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: num
     data: paged({ user_img: picture, nickname: textField, type_name: textField, skill_name: textField }, page ?? 1, 1),
   })
   return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+/** The user's points as the `myJifen` reply gives them. */
+export interface PointsRecord {
+  /** The points a course order may spend. */
+  jifen: number
+  /** The points the points payment page offers. */
+  all_jifen: number
+  /** The wallet balance, as sent. */
+  money: number | string
+  /** The user's payment QR picture. */
+  big_ewm: string
+}
+
+/** A figure read as the server sends it (a number or its text) as a number; none reads as 0. */
+const figure = (value: number | string | null | undefined): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** POST `myJifen` without a body: the user's points, checked field by field. */
+export async function fetchPoints(http: HttpClient): Promise<PointsRecord> {
+  const reply = await http.post<unknown>(partnerPaths.myJifen)
+  const read = readRecord<{ data: { jifen?: number | string | null; all_jifen?: number | string | null; money?: number | string | null; big_ewm?: string | null } | null }>('myJifen', reply, {
+    data: record({ jifen: numeric, all_jifen: numeric, money: numeric, big_ewm: picture }),
+  })
+  const data = read.data ?? {}
+  return { jifen: figure(data.jifen), all_jifen: figure(data.all_jifen), money: data.money ?? 0, big_ewm: data.big_ewm ?? '' }
 }
 
 /** A whole number as the server may send it (a number or its text); `fallback` for anything else. */
@@ -237,4 +267,135 @@ export async function applyAgreement(http: HttpClient, url: string): Promise<Agr
 export async function fetchAgreementPower(http: HttpClient): Promise<string[]> {
   const { data } = await http.post<unknown>(partnerPaths.getAgreementPower)
   return readRecord<{ data: string[] }>('letters of authorisation', { data }, { data: list(picture) }).data.filter((address) => address !== '')
+}
+
+
+
+/** A product of a pack, checked where it enters; the amount being edited starts with the server's. */
+function readPackProduct(row: Record<string, unknown>): PackProduct {
+  const max = Number(row.max_num)
+  return {
+    gid: text(row.gid),
+    name: text(row.name),
+    logo: text(row.logo),
+    stock_num: text(row.stock_num),
+    number: text(row.number),
+    unit: text(row.unit),
+    max_num: Number.isFinite(max) ? max : 0,
+    num: reading(row.num),
+  }
+}
+
+/** A goods or stock row, every field as the server sends it in text; a row without `sid` can be shown but is kept too (the stock list has no actions). */
+export function readStockRow(row: Record<string, unknown>): StockRow {
+  return {
+    sid: text(row.sid),
+    type: text(row.type),
+    name: text(row.name),
+    logo: text(row.logo),
+    price: text(row.price),
+    money: text(row.money),
+    num: text(row.num),
+    number: text(row.number),
+    stock_num: text(row.stock_num),
+    product: rowsOf(row.product, readPackProduct),
+  }
+}
+
+/** The restock address: the parts the reply has, "" for the others. */
+function readRestockAddress(value: unknown): RestockAddress {
+  const address = isRecord(value) ? value : {}
+  return { take_name: text(address.take_name), take_phone: text(address.take_phone), province: text(address.province), city: text(address.city), area: text(address.area) }
+}
+
+/** POST `storeGoods` for a tab of the store's goods (only page 1 is ever asked), with the restock address. */
+export async function fetchStoreGoods(http: HttpClient, fields: { type: number; store_id: string }): Promise<StoreGoodsReply> {
+  const reply = await http.post<unknown, { address?: unknown }>(partnerPaths.storeGoods, { type: fields.type, store_id: fields.store_id, page: 1 })
+  const data = isRecord(reply.data) ? reply.data.data : reply.data
+  return { rows: rowsOf(data, readStockRow), address: readRestockAddress(reply.address) }
+}
+
+/** POST `stockList` for a tab of the district agent's stock (not paged). */
+export async function fetchAgentStock(http: HttpClient, type: number): Promise<StockRow[]> {
+  const reply = await http.post<unknown>(partnerPaths.stockList, { type })
+  return rowsOf(reply.data, readStockRow)
+}
+
+/** A delivery as the lists and the detail read it; a row without an id can be neither opened nor acted on. */
+export function readDelivery(row: Record<string, unknown>): StockDelivery | null {
+  const id = identified(row)
+  if (id === null) return null
+  return {
+    id,
+    status: whole(row.status, -1),
+    create_time: text(row.create_time),
+    logo: text(row.logo),
+    name: text(row.name),
+    num: text(row.num),
+    product: rowsOf(row.product, (item) => ({ logo: text(item.logo), name: text(item.name), num: text(item.num), unit: text(item.unit) })),
+    get_money: text(row.get_money),
+    store_name: text(row.store_name),
+    store_branch: text(row.store_branch),
+    store_province: text(row.store_province),
+    store_city: text(row.store_city),
+    store_area: text(row.store_area),
+    store_address: text(row.store_address),
+    store_phone: text(row.store_phone),
+    store_mobile: text(row.store_mobile),
+  }
+}
+
+/** One page of deliveries; missing page numbers read as the page asked. */
+function readDeliveryPage(data: unknown, page: number): PagedList<StockDelivery> {
+  const record = isRecord(data) ? data : {}
+  const pageNumber = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : page)
+  return { data: rowsOf(record.data, readDelivery), current_page: pageNumber(record.current_page), last_page: pageNumber(record.last_page) }
+}
+
+/** POST `sendStore`: one page of the agent's deliveries of a tab. */
+export async function fetchAgentDeliveries(http: HttpClient, type: number, page: number): Promise<PagedList<StockDelivery>> {
+  const reply = await http.post<unknown>(partnerPaths.sendStore, { type, page })
+  return readDeliveryPage(reply.data, page)
+}
+
+/** POST `storeRep`: one page of the store's incoming deliveries of a tab. */
+export async function fetchStoreDeliveries(http: HttpClient, type: number, page: number): Promise<PagedList<StockDelivery>> {
+  const reply = await http.post<unknown>(partnerPaths.storeRep, { type, page })
+  return readDeliveryPage(reply.data, page)
+}
+
+/** POST `sendInfo`: the delivery; a reply without one (or not 200) fails. */
+export async function fetchDelivery(http: HttpClient, id: number): Promise<StockDelivery> {
+  const reply = await http.post<unknown>(partnerPaths.sendInfo, { id })
+  const delivery = reply.code === 200 && isRecord(reply.data) ? readDelivery(reply.data) : null
+  if (!delivery) throw new Error('sendInfo: the reply holds no delivery')
+  return delivery
+}
+
+/** A delivery action's reply: its code and the server's text. */
+export interface DeliveryReply {
+  code: number
+  text: string
+}
+
+const deliveryReply = (reply: { code: number; data: unknown }): DeliveryReply => ({ code: reply.code, text: text(reply.data) })
+
+/** POST `stockStatus`: packed (1) or shipped (2). */
+export async function setDeliveryStatus(http: HttpClient, id: number, status: 1 | 2): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.stockStatus, { id, status }))
+}
+
+/** POST `resultStock`: the agent's sign-off with the store's SMS code as typed. */
+export async function signOffDelivery(http: HttpClient, id: number, code: string): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.resultStock, { id, code }))
+}
+
+/** POST `sendmsg`: the store urges the agent to ship. */
+export async function urgeDelivery(http: HttpClient, id: number): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.sendmsg, { id }))
+}
+
+/** POST `storeResultStock`: the store confirms the delivery arrived. */
+export async function confirmDeliveryReceipt(http: HttpClient, id: number): Promise<DeliveryReply> {
+  return deliveryReply(await http.post<unknown>(partnerPaths.storeResultStock, { id }))
 }

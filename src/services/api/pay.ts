@@ -90,3 +90,10 @@ export async function bindAlipay(http: HttpClient, authCode: string): Promise<bo
   const reply = await http.post<unknown>(payPaths.aliLogin, { auth_code: authCode })
   return reply.code === 200
 }
+
+/** POST `payMyShop` with the pack's `sid`: the address of its resale QR picture; a reply without one fails. */
+export async function fetchResaleCode(http: HttpClient, sid: number | string): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.payMyShop, { sid })
+  if (typeof reply.data !== 'string' || reply.data === '') throw new Error('payMyShop: the reply holds no picture')
+  return reply.data
+}

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchNotice, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchStoreStaff } from './partner'
+import { fetchCarMall, fetchComments, fetchMembership, fetchNotice, fetchUser } from './member'
+import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -12,7 +12,9 @@ import {
   fetchHome,
   fetchMallList,
   fetchMallTypes,
+  fetchOrderInfo,
   fetchProductDetail,
+  fetchRecommendedGoods,
   fetchServiceInfo,
   fetchStoreDetail,
   fetchStoreList,
@@ -238,6 +240,30 @@ const families: Record<string, Family> = {
       { token: text('token'), active_vip: { img: picture('activity'), url: text('/pages/activity') } },
     ),
   },
+  'membership tab': {
+    call: (http) => fetchMembership(http),
+    body: envelope(
+      { img: picture('me'), nickname: text('me'), id: number(), all_income: text('income'), money: text('money'), all_fund: number() },
+      {
+        log: [{ id: number(), log_name: text('notice') }, { id: number(), log_name: text('notice') }],
+        list: {
+          vip_rank: [{ img: picture('rank'), nickname: text('rank'), invite_money: text('earned'), invite_num: number() }, { nickname: text('rank') }],
+          store_rank: [{ img: picture('rank'), nickname: text('rank'), invite_money: number(), invite_num: number() }],
+          operator_rank: [],
+          agent_rank: [{ nickname: text('rank') }],
+          active: { img: picture('banner'), url: text('/pages/banner') },
+        },
+        img: {
+          img: picture('offers'),
+          small_list: [{ img: picture('shortcut'), name: text('shortcut'), url: text('/pages/shortcut'), type: 1, stw: 0 }, { name: text('shortcut'), url: text('/pages/tab'), stw: number() }],
+          service: [{ id: number(), logo: picture('package'), name: text('package'), summary: text('summary'), price: text('price') }, { id: number(), name: text('package') }],
+          big_list: { img: picture('capsule') },
+        },
+        token: text('token'),
+      },
+    ),
+    required: 'data',
+  },
   cart: {
     rowsNeedId: true,
     call: (http) => fetchCartPage(http, 1),
@@ -278,6 +304,26 @@ const families: Record<string, Family> = {
   'store staff': {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  points: {
+    call: (http) => fetchPoints(http),
+    body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'order detail (payment result page)': {
+    call: (http) => fetchOrderInfo(http, 1),
+    body: envelope({
+      id: number(),
+      name: text('order'),
+      status: 1,
+      erwm: picture('qr'),
+      coupon_id: number(),
+      store_info: { id: number(), name: text('store'), branch: text('branch'), logo: picture('store'), juli: text('juli'), lat: text('lat'), long: text('long'), city: text('c'), area: text('a'), address: text('addr'), phone: text('phone') },
+    }),
+    required: 'data',
+  },
+  'recommended goods (payment result page)': {
+    call: (http) => fetchRecommendedGoods(http),
+    body: envelope([row(), row()]),
   },
   'operation agreement': {
     call: fetchAgreement,

@@ -2,8 +2,9 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderOutcome, OrderRecord, OrderRequest } from './types/order'
+import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest } from './types/order'
 import type { GoodsRecord } from './types/goods'
+import type { StoreOrderDetail, StoreOrderPage, StoreOrderRow } from './types/storeOrder'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StoreRecord, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
@@ -540,6 +541,113 @@ export async function addItemToCart(http: HttpClient, item: CartItem): Promise<u
   return (await createCartItem(http, item)).data
 }
 
+// Paying an order in points.
+
+/** A pay-password check that reached the page: 200 a pass; 205 no pass, its `data` the text to show. */
+export interface PasswordCheckReply {
+  code: number
+  data: unknown
+}
+
+/** POST `celPassword` with the six digits as typed; a refusal rejects (the HTTP client has shown why). */
+export async function checkPayPassword(http: HttpClient, password: string): Promise<PasswordCheckReply> {
+  const reply = await http.post<unknown>(shopPaths.celPassword, { password })
+  return { code: reply.code, data: reply.data }
+}
+
+/** Pay type 3: the whole order in shopping points. */
+export const POINTS_PAY_TYPE = 3
+
+/** The fields every points payment sends: the order, the pay type and the amount the record gives. */
+export interface PointsPayment {
+  id: Numeric
+  pay_type: typeof POINTS_PAY_TYPE
+  pay_money: Numeric | undefined
+}
+
+/** A goods order paid in points, none of its fund taken. */
+export interface GoodsPointsPayment extends PointsPayment {
+  change_fund: 0
+  address_id: Numeric | undefined
+}
+
+/** A service order paid in points, none of its fund taken. */
+export interface ServicePointsPayment extends PointsPayment {
+  fund: 0
+  store_id: Numeric | undefined
+  car_id: Numeric | undefined
+}
+
+/** How a points payment ended: paid (200), or too few points (205) with the server's text and the order to top up for. */
+export type PointsPaymentOutcome = { code: 200 } | { code: 205; text: string; orderId: Numeric | undefined }
+
+/** The payment reply, checked where it enters: 205 carries the text and the `order_id` inside `order`. */
+export function readPointsPaymentOutcome(reply: { code: number; data: unknown; order?: unknown }): PointsPaymentOutcome {
+  if (reply.code !== 205) return { code: 200 }
+  const read = readRecord<{ data?: string | null; order: { order_id?: Numeric | null } | null }>('pointsPayment', reply, { data: optional(text), order: record({ order_id: numeric }) })
+  return { code: 205, text: read.data ?? '', orderId: read.order?.order_id ?? undefined }
+}
+
+/** POST `buyShopping`: a cart order. */
+export async function payCartOrder(http: HttpClient, payment: PointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyShopping, { ...payment }))
+}
+
+/** POST `buyGoods`: goods shipped to an address. */
+export async function payGoodsOrder(http: HttpClient, payment: GoodsPointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyGoods, { ...payment }))
+}
+
+/** POST `buyService`: a service at a store. */
+export async function payServiceOrder(http: HttpClient, payment: ServicePointsPayment): Promise<PointsPaymentOutcome> {
+  return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
+}
+
+// The payment result page and the course order payment.
+
+const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
+
+/** What the payment result page reads of an order. */
+const orderDetailShape: Shape = { id: numeric, name: text, status: numeric, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
+
+/**
+ * The order detail, checked where it enters: no record is a failure (there is nothing to show); a
+ * store that is no record counts as none.
+ */
+export function readOrderDetail(data: unknown): OrderDetail {
+  if (!isRecord(data)) throw new Error('orderInfo: the reply holds no order')
+  const detail = readRecord<OrderDetail>('orderInfo', data, orderDetailShape)
+  if (!detail.store_info) delete detail.store_info
+  return detail
+}
+
+/** POST `orderInfo` with the order's `id`. */
+export async function fetchOrderInfo(http: HttpClient, id: Numeric): Promise<OrderDetail> {
+  const reply = await http.post<unknown>(shopPaths.orderInfo, { id })
+  return readOrderDetail(reply.data)
+}
+
+/** POST `guessYouLikeList` without a body: the reply's `data` is the list itself; anything else is none. */
+export async function fetchRecommendedGoods(http: HttpClient): Promise<ProductRow[]> {
+  const reply = await http.post<unknown>(shopPaths.guessYouLikeList)
+  return readRecord<{ data: ProductRow[] }>('guessYouLikeList', reply, { data: list(productRowShape) }).data
+}
+
+/** The fields of a course payment: the order and its amount as the order gives it. */
+export interface CoursePayment {
+  id: Numeric
+  pay_money: Numeric | undefined
+}
+
+/**
+ * POST `buyStudy`: resolves with the code that reached the page (200 paid; 205 the server's text
+ * in `text`); too few points reject with the whole reply (code 402), as the HTTP client hands it on.
+ */
+export async function payCourseOrder(http: HttpClient, payment: CoursePayment): Promise<{ code: number; text: string }> {
+  const reply = await http.post<unknown>(shopPaths.buyStudy, { ...payment })
+  return { code: reply.code, text: readRecord<{ data?: string | null }>('buyStudy', reply, { data: optional(text) }).data ?? '' }
+}
+
 const cartRowShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, goods_norms: text, norms: numeric, num: numeric, price: numeric, money: numeric, desc: text }
 
 /** Rows per page of the cart. */
@@ -593,4 +701,47 @@ export async function fetchGuessYouLike(http: HttpClient, page: number, version:
   const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
   const read = readRecord<{ data: PagedList<ProductRow> }>('guessYouLikeList', reply, { data: paged(productRowShape, page) })
   return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isNumeric = (value: unknown): value is Numeric => typeof value === 'number' || (typeof value === 'string' && value !== '')
+
+/**
+ * One page of a store's orders, checked where it enters: rows without an id are dropped (they can
+ * be neither opened nor acted on), missing page numbers read as the page asked, and `activity`
+ * counts only with an id.
+ */
+export function readStoreOrderPage(reply: { data: unknown; activity?: unknown }, page: number): StoreOrderPage {
+  const data = isRecordValue(reply.data) ? reply.data : {}
+  const rows = Array.isArray(data.data) ? (data.data.filter((row) => isRecordValue(row) && isNumeric(row.id)) as unknown as StoreOrderRow[]) : []
+  const read: StoreOrderPage = {
+    data: rows,
+    current_page: isNumeric(data.current_page) ? data.current_page : page,
+    last_page: isNumeric(data.last_page) ? data.last_page : page,
+  }
+  const activity = reply.activity
+  if (isRecordValue(activity) && isNumeric(activity.id)) {
+    read.activity = { id: activity.id, activity_name: typeof activity.activity_name === 'string' ? activity.activity_name : String(activity.activity_name ?? '') }
+  }
+  return read
+}
+
+/** The fields of a store order list: the tab's request type and the page. */
+export interface StoreOrderQuery {
+  type: number
+  page: number
+}
+
+/** POST `storeStaffOrder`: one page of the store's orders as its staff see them. */
+export async function fetchStaffOrders(http: HttpClient, query: StoreOrderQuery): Promise<StoreOrderPage> {
+  const reply = await http.post<unknown, { activity?: unknown }>(shopPaths.storeStaffOrder, { type: query.type, page: query.page })
+  return readStoreOrderPage(reply, query.page)
+}
+
+/** POST `orderInfo` with the order's `id`: the order with its service record; a reply without one fails. */
+export async function fetchStoreOrderDetail(http: HttpClient, id: Numeric): Promise<StoreOrderDetail> {
+  const reply = await http.post<unknown>(shopPaths.orderInfo, { id })
+  if (!isRecordValue(reply.data)) throw new Error('orderInfo: the reply holds no order')
+  const order = reply.data
+  return { ...order, other_img: Array.isArray(order.other_img) ? order.other_img.filter((url): url is string => typeof url === 'string') : [] } as unknown as StoreOrderDetail
 }

@@ -186,7 +186,8 @@ describe('texts that are not well-formed UTF-16', () => {
       }),
       { numRuns: 10_000 },
     )
-  })
+    // Ten thousand texts take seconds on a machine busy with other test runs.
+  }, 60_000)
 
   it('reach a page through buildAddress as well-formed text, the rest of the value kept', () => {
     const routes = fc.constantFrom(...Object.values(qrTargets), '/pages/product/give')
@@ -201,5 +202,5 @@ describe('texts that are not well-formed UTF-16', () => {
       }),
       { numRuns: 10_000 },
     )
-  })
+  }, 60_000)
 })

@@ -1,4 +1,5 @@
 /** An order as the server creates it and the pages pass it on, as JSON text, to the payment pages. */
+import type { ServiceStore } from './service'
 import type { Numeric } from './store'
 
 /** 0 a service installed at a store, 1 goods shipped to an address, 2 a course order. */
@@ -58,3 +59,22 @@ export type LifeOrderRequest = Omit<OrderRequest, 'version'>
 
 /** How an order request ended: an order created (200), or refused without a word (205). */
 export type OrderOutcome = { code: 200; order: OrderRecord } | { code: 205 }
+
+/** The store that carries out a service order, as the order's detail gives it. */
+export interface OrderStore extends Omit<ServiceStore, 'mobile'> {
+  branch?: string
+  phone?: string
+}
+
+/** An order as `orderInfo` gives it: the record, the coupon code, and for a service its store. */
+export interface OrderDetail extends OrderRecord {
+  /** The code the store reads; it stands beside the QR picture `erwm`. */
+  coupon_id?: Numeric
+  store_info?: OrderStore
+}
+
+/** A course order as the course pages pass it on: the amount, the text under it and its customer-service number. */
+export interface CourseOrder extends OrderRecord {
+  time_name?: string
+  mobile?: string
+}

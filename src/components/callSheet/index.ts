@@ -1,0 +1,4 @@
+import CallSheet from './CallSheet.vue'
+
+export type { CallSheetEmits, CallSheetProps } from './types'
+export default CallSheet

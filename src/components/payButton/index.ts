@@ -1,0 +1,3 @@
+import PayButton from './PayButton.vue'
+
+export default PayButton

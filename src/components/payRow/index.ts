@@ -1,0 +1,3 @@
+import PayRow from './PayRow.vue'
+
+export default PayRow

@@ -1,0 +1,4 @@
+import PaySuccessPanel from './PaySuccessPanel.vue'
+
+export type { PaySuccessPanelEmits, PaySuccessPanelProps } from './types'
+export default PaySuccessPanel
