@@ -57,6 +57,18 @@ export interface DemoOrder {
   time_name?: string
 }
 
+/** What a car form sends of a car; absent fields leave the car's own. */
+export interface DemoCarFields {
+  info_id?: number
+  car_number: string
+  mileage?: number
+  keep_time?: string
+  status?: 0 | 1
+  vin?: string
+  VehicleType?: string
+  model?: string
+}
+
 /** Orders placed while the server runs are numbered from here; seeded ones lie below. */
 const FIRST_PLACED_ID = 9001
 
@@ -160,6 +172,83 @@ export class DemoState {
   serviceRecordPage(carId: number, page: number, origin: string): Page<DemoCarServiceRecord> {
     const paged = paginate(this.carServiceRecords.get(carId) ?? [], page, 10)
     return { ...paged, data: paged.data.map((row) => ({ ...row, logo: onSite(origin, row.logo) })) }
+  }
+
+  /** A vehicle model of the catalogue with its brand, group and series. */
+  findCarModel(modelId: number) {
+    for (const brand of this.carCatalogue)
+      for (const group of brand.groups)
+        for (const series of group.series) {
+          const model = series.models.find((entry) => entry.id === modelId)
+          if (model) return { brand, group, series, model }
+        }
+    return undefined
+  }
+
+  /** A car of any garage, with the user it belongs to. */
+  findCar(carId: number): { userId: number; car: DemoCar } | undefined {
+    for (const [userId, cars] of this.garages) {
+      const car = cars.find((entry) => entry.id === carId)
+      if (car) return { userId, car }
+    }
+    return undefined
+  }
+
+  /**
+   * Writes what a car form sent over a car: the plate, mileage, date and default flag, the
+   * licence's fields when sent, and the model's names when `info_id` names a model of the catalogue.
+   */
+  writeCar(userId: number, car: DemoCar, fields: DemoCarFields): void {
+    if (fields.car_number) car.car_number = fields.car_number
+    const found = this.findCarModel(fields.info_id ?? car.info_id)
+    if (found) {
+      Object.assign(car, {
+        info_id: found.model.id,
+        brand_id: found.brand.id,
+        group_id: found.group.id,
+        series_id: found.series.id,
+        car_name: found.brand.name,
+        car_full_name: found.series.name,
+        car_info_name: found.model.name,
+        car_logo: found.brand.img,
+      })
+    }
+    for (const key of ['vin', 'VehicleType', 'model'] as const) if (fields[key] !== undefined) car[key] = fields[key]
+    // A car saved from its licence alone is named by the licence's model text.
+    if (!found && !car.car_name && car.model) car.car_name = car.model
+    if (fields.mileage !== undefined) car.mileage = fields.mileage
+    if (fields.keep_time !== undefined) car.keep_time = fields.keep_time
+    // Turning the default off leaves the user without one; turning it on takes it from the others.
+    if (fields.status === 1) this.setDefaultCar(userId, car.id)
+    else if (fields.status === 0 && car.status === 1) this.setDefaultCar(userId, null)
+  }
+
+  /** Adds a car to a user's garage from what a car form sent. */
+  addCar(userId: number, fields: DemoCarFields, now: Date = new Date()): DemoCar {
+    const cars = this.garageOf(userId)
+    const id = Math.max(500, ...[...this.garages.values()].flat().map((car) => car.id)) + 1
+    const car: DemoCar = {
+      id,
+      car_logo: '',
+      car_name: '',
+      car_full_name: '',
+      car_info_name: '',
+      car_number: '',
+      status: 0,
+      info_id: 0,
+      brand_id: 0,
+      group_id: 0,
+      series_id: 0,
+      mileage: 0,
+      keep_time: '',
+      vin: '',
+      VehicleType: '',
+      model: '',
+      create_time: now.toISOString().slice(0, 19).replace('T', ' '),
+    }
+    cars.push(car)
+    this.writeCar(userId, car, fields)
+    return car
   }
 
   /**

@@ -5,17 +5,9 @@ import { openLoggedIn } from './support/session.ts'
 import { scriptPlatform } from './support/platform.ts'
 
 // The demo user's garage holds two cars, 大众 (the default, with three pages of service records)
-// and 丰田. The car form is not built yet: the framework logs the address the selection leads to.
+// and 丰田.
 
 const cards = (page: Page) => pageFrame(page, 'pages/profile/garage').getByTestId('garage-card')
-
-/** The address of a navigation the framework could not perform because its page is not built. */
-async function unbuiltAddress(lines: string[], kind: string, route: string): Promise<URL> {
-  const prefix = `[framework] ${kind} ${route}`
-  await expect.poll(() => lines.some((line) => line.startsWith(prefix) && line.endsWith('is not built yet'))).toBe(true)
-  const line = lines.find((entry) => entry.startsWith(prefix)) ?? ''
-  return new URL(line.slice(`[framework] ${kind} `.length, line.lastIndexOf(': ')), 'http://app.invalid')
-}
 
 async function scrollToEnd(frame: Locator): Promise<void> {
   await frame.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
@@ -23,7 +15,7 @@ async function scrollToEnd(frame: Locator): Promise<void> {
 
 test('the garage road: the default moves, a car\'s records page on, a model is chosen, and a car is picked for a service', async ({ page, server }) => {
   await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' } })
-  const lines = await openLoggedIn(page, '/#/pages/profile/garage')
+  await openLoggedIn(page, '/#/pages/profile/garage')
 
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).nth(0).getByTestId('car-default')).toHaveText('默认')
@@ -64,7 +56,8 @@ test('the garage road: the default moves, a car\'s records page on, a model is c
   await selection.getByTestId('series-row').filter({ hasText: '牧马人' }).tap()
   await selection.getByTestId('model-row').filter({ hasText: '撒哈拉' }).tap()
   await selection.getByTestId('model-confirm').tap()
-  const form = await unbuiltAddress(lines, 'redirectTo', '/pages/profile/addVehicle')
+  await expect(page).toHaveURL(/#\/pages\/profile\/addVehicle\?/)
+  const form = new URL(page.url().replace('/#/', '/'))
   expect([...form.searchParams.keys()]).toEqual(['obj', 'driving'])
   expect(form.searchParams.get('driving')).toBe('{}')
   expect(JSON.parse(form.searchParams.get('obj') ?? '')).toMatchObject({ brand_id: 4, group_id: 41, pinpai: 'Jeep', chexi: '牧马人', chexing: '2024款 2.0T 撒哈拉四门版', car_id: '', istype: 'add' })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_AGENT_TOKEN, DEMO_MEMBER_TOKEN, DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
+import { DEMO_AGENT_TOKEN, DEMO_MEMBER_TOKEN, DEMO_STAFF_TOKEN, DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
 import { readMembershipReply } from '../../src/services/api/member.ts'
 import { demoServerPerTest } from '../testing.ts'
 
@@ -12,6 +12,33 @@ describe('getUser', () => {
   it('answers the logged-in user with the grade, and nobody else', async () => {
     expect(await getUser(DEMO_TOKEN)).toMatchObject({ code: 200, data: { id: DEMO_USER_ID, user_grade: 0 } })
     expect(await getUser('not-a-session')).toMatchObject({ code: 401 })
+  })
+})
+
+describe("store staff and a customer's car", () => {
+  it('refuses members who are no staff, adds a car to the customer bound to the order, and updates it', async () => {
+    const state = demo.server.state
+    expect(await demo.post('/store/findUserCar', { car_id: 501 })).toMatchObject({ code: 201, data: '您还不是门店员工' })
+    expect((await demo.post('/store/findUserCar', { car_id: 501 }, DEMO_STAFF_TOKEN)).data).toMatchObject({ id: 501, car_name: '大众', brand_id: 1 })
+    const order = { id: 990, car_id: 0 } as (typeof state.orders)[number]
+    state.orders.push(order)
+    expect(await demo.post('/store/addUserCar', { uid: 10001, order_id: '990', info_id: 2001, car_number: '粤B12345', mileage: '', keep_time: '', status: 0 }, DEMO_STAFF_TOKEN)).toMatchObject({ code: 200 })
+    const car = state.garageOf(10001).find((entry) => entry.car_number === '粤B12345')!
+    expect(order.car_id).toBe(car.id)
+    expect(await demo.post('/store/updUserCar', { car_id: car.id, uid: 10002, car_number: '粤B00000' }, DEMO_STAFF_TOKEN)).toMatchObject({ code: 201 })
+    expect(await demo.post('/store/updUserCar', { car_id: car.id, uid: 10001, info_id: 6001, car_number: '粤B54321', status: 0 }, DEMO_STAFF_TOKEN)).toMatchObject({ code: 200 })
+    expect(car).toMatchObject({ car_name: '宝马', car_number: '粤B54321' })
+  })
+
+  it('reads the same licence from any uploaded picture, and refuses an upload without one', async () => {
+    const upload = async (bytes: Uint8Array<ArrayBuffer>) => {
+      const body = new FormData()
+      if (bytes.length) body.append('file', new Blob([bytes], { type: 'image/png' }), 'licence.png')
+      const response = await fetch(`${demo.base}/api/tenocr/getCarOcr`, { method: 'POST', headers: { Token: DEMO_TOKEN }, body })
+      return (await response.json()) as { code: number; data: unknown }
+    }
+    expect(await upload(new Uint8Array([137, 80, 78, 71]))).toMatchObject({ code: 200, data: { car_number: '粤B8K9L2', vin: 'LGXCE4CB0P0123456', VehicleType: '小型轿车', brand_id: 2 } })
+    expect((await upload(new Uint8Array())).code).not.toBe(200)
   })
 })
 

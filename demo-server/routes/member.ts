@@ -5,6 +5,7 @@ import { demoNotices } from '../notices.ts'
 import { membershipFigures } from '../seed/membership.ts'
 import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
+import { carFormFields, demoLicence } from '../cars.ts'
 import { onSite } from '../site-address.ts'
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
@@ -19,6 +20,62 @@ export function memberRoutes({ route }: RouteRegistry): void {
       if (!request.state.garageOf(request.number('uid', NaN)).some((car) => car.id === carId)) return fail(ReplyCode.refused, '车辆不存在')
       return ok(request.state.serviceRecordPage(carId, request.number('page', 1), request.origin))
     },
+    { auth: true },
+  )
+
+  const staffOnly = (user: { is_store: number; is_staff: number }) => (user.is_store !== 1 && user.is_staff !== 1 ? fail(ReplyCode.refused, '您还不是门店员工') : undefined)
+
+  // A customer's car as store staff edit it, every field of it.
+  route(
+    memberPaths,
+    'findUserCar',
+    (request) => {
+      const refused = staffOnly(request.user)
+      if (refused) return refused
+      const found = request.state.findCar(request.number('car_id', NaN))
+      if (!found) return fail(ReplyCode.refused, '车辆不存在')
+      return ok({ ...found.car, car_logo: found.car.car_logo ? onSite(request.origin, found.car.car_logo) : '' })
+    },
+    { auth: true },
+  )
+
+  // A car added for a customer joins the customer's garage and is bound to the order being written off.
+  route(
+    memberPaths,
+    'addUserCar',
+    (request) => {
+      const refused = staffOnly(request.user)
+      if (refused) return refused
+      const uid = request.number('uid', NaN)
+      if (!request.state.users.has(uid)) return fail(ReplyCode.badRequest, '用户不存在')
+      if (!request.text('car_number')) return fail(ReplyCode.badRequest, '请选择车牌')
+      const car = request.state.addCar(uid, carFormFields(request))
+      const order = request.state.orders.find((entry) => String(entry.id) === request.text('order_id'))
+      if (order) order.car_id = car.id
+      return ok('添加成功')
+    },
+    { auth: true },
+  )
+
+  route(
+    memberPaths,
+    'updUserCar',
+    (request) => {
+      const refused = staffOnly(request.user)
+      if (refused) return refused
+      const found = request.state.findCar(request.number('car_id', NaN))
+      if (!found || found.userId !== request.number('uid', NaN)) return fail(ReplyCode.refused, '车辆不存在')
+      request.state.writeCar(found.userId, found.car, carFormFields(request))
+      return ok('修改成功')
+    },
+    { auth: true },
+  )
+
+  // The licence recognition reads the same licence from any picture.
+  route(
+    memberPaths,
+    'getCarOcr',
+    ({ file }) => (!file || file.bytes.length === 0 ? fail(ReplyCode.badRequest, '请选择要上传的图片') : ok({ ...demoLicence })),
     { auth: true },
   )
 

@@ -77,3 +77,17 @@ describe('a car\'s service records', () => {
     expect(await post('/store/userCarOrder', { ...fields, uid: DEMO_MEMBER_ID }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 201, data: '车辆不存在' })
   })
 })
+
+describe('the car form', () => {
+  it('adds a car from its plate, model and licence fields, reads every field of it and updates it', async () => {
+    expect(await post('/my/addUserCar', { brand_id: 4, group_id: 41, series_id: 401, info_id: 4001, car_number: '', mileage: '', keep_time: '', status: 0 })).toMatchObject({ code: 400 })
+    expect(await post('/my/addUserCar', { vin: 'VIN1', VehicleType: '小型轿车', model: '丰田牌TV7152HEV', brand_id: 4, group_id: 41, series_id: 401, info_id: 4001, car_number: '粤B12345', mileage: '12000', keep_time: '2026-12-01', status: 0 })).toMatchObject({ code: 200, data: '添加成功' })
+    const added = (await cars()).find((row) => row.car_number === '粤B12345')!
+    const found = (await post('/my/findUserCar', { id: added.id })).data as Record<string, unknown>
+    expect(found).toMatchObject({ car_name: 'Jeep', car_full_name: '牧马人', info_id: 4001, mileage: 12000, keep_time: '2026-12-01', vin: 'VIN1', VehicleType: '小型轿车', status: 0 })
+    expect(found.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await post('/my/updUserCar', { id: added.id, order_id: '', info_id: 6001, car_number: '粤B54321', mileage: '13000', keep_time: '2026-12-02', status: 1 })
+    expect((await post('/my/findUserCar', { id: added.id })).data).toMatchObject({ car_name: '宝马', car_number: '粤B54321', mileage: 13000, status: 1, vin: 'VIN1' })
+    expect(await post('/my/findUserCar', { id: added.id }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 201, data: '车辆不存在' })
+  })
+})

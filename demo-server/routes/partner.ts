@@ -4,6 +4,7 @@ import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoCar, DemoCarBrand, DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
+import { carFormFields } from '../cars.ts'
 
 /** What the garage lists of a car; the car form reads the rest through its own call. */
 function listedCar(car: DemoCar, origin: string) {
@@ -22,17 +23,6 @@ function brandOf(request: ApiRequest): DemoCarBrand | undefined {
 function seriesOf(request: ApiRequest) {
   const group = brandOf(request)?.groups.find((entry) => entry.id === request.number('group_id', NaN))
   return { group, series: group?.series.find((entry) => entry.id === request.number('series_id', NaN)) }
-}
-
-/** A vehicle model with the names and ids a car takes from it. */
-function findModel(catalogue: DemoCarBrand[], modelId: number) {
-  for (const brand of catalogue)
-    for (const group of brand.groups)
-      for (const series of group.series) {
-        const model = series.models.find((entry) => entry.id === modelId)
-        if (model) return { brand, group, series, model }
-      }
-  return undefined
 }
 
 /** Partners, referrals, the staff of stores, the garage and its car catalogue. */
@@ -59,6 +49,7 @@ export function partnerRoutes({ route }: RouteRegistry): void {
   // All of the user's cars at once: the garage is never paged.
   route(partnerPaths, 'carList', (request) => ok({ data: request.state.garageOf(request.user.id).map((car) => listedCar(car, request.origin)) }), { auth: true })
 
+  // The default switch of the garage and the car form's update: the plate, model, mileage, date and flag.
   route(
     partnerPaths,
     'updUserCar',
@@ -67,27 +58,30 @@ export function partnerRoutes({ route }: RouteRegistry): void {
       if (!car) return fail(ReplyCode.refused, '车辆不存在')
       const status = request.number('status', car.status)
       if (status !== 0 && status !== 1) return fail(ReplyCode.badRequest, '默认状态有误')
-      const plate = request.text('car_number')
-      if (plate) car.car_number = plate
-      const found = findModel(request.state.carCatalogue, request.number('info_id', car.info_id))
-      if (found) {
-        Object.assign(car, {
-          info_id: found.model.id,
-          brand_id: found.brand.id,
-          group_id: found.group.id,
-          series_id: found.series.id,
-          car_name: found.brand.name,
-          car_full_name: found.series.name,
-          car_info_name: found.model.name,
-          car_logo: found.brand.img,
-        })
-      }
-      car.mileage = request.number('mileage', car.mileage)
-      car.keep_time = request.text('keep_time', car.keep_time)
-      // Turning the default off leaves the user without one; turning it on takes it from the others.
-      if (status === 1) request.state.setDefaultCar(request.user.id, car.id)
-      else if (car.status === 1) request.state.setDefaultCar(request.user.id, null)
+      request.state.writeCar(request.user.id, car, carFormFields(request))
       return ok('修改成功')
+    },
+    { auth: true },
+  )
+
+  // Every field of one of the user's own cars.
+  route(
+    partnerPaths,
+    'findUserCar',
+    (request) => {
+      const car = ownCar(request)
+      return car ? ok({ ...car, car_logo: car.car_logo ? onSite(request.origin, car.car_logo) : '' }) : fail(ReplyCode.refused, '车辆不存在')
+    },
+    { auth: true },
+  )
+
+  route(
+    partnerPaths,
+    'addUserCar',
+    (request) => {
+      if (!request.text('car_number')) return fail(ReplyCode.badRequest, '请选择车牌')
+      request.state.addCar(request.user.id, carFormFields(request))
+      return ok('添加成功')
     },
     { auth: true },
   )

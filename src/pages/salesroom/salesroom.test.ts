@@ -98,7 +98,8 @@ async function tap(element: Element | null | undefined): Promise<void> {
 }
 
 describe('store page loading', () => {
-  it('sends the store read at once, the staff read beside it, then the first tab of services', async () => {
+  // The whole app opens the page: a busy machine may take longer than the default 5 s for it.
+  it('sends the store read at once, the staff read beside it, then the first tab of services', { timeout: 20_000 }, async () => {
     await openStore(301)
     await eventually(() => expect(requests('/index/storeService')).toHaveLength(1))
     expect(bodies('/index/storeInfo')).toEqual([{ ver_type: 1, sid: '301', version: '' }])

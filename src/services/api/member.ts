@@ -2,13 +2,13 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
-import { readServiceRecordPage } from './partner'
+import { readCarDetail, readCarSave, readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
 import { readOrderOutcome, readStoreOrderPage, type StoreOrderQuery } from './shop'
 import type { StoreOrderPage } from './types/storeOrder'
 import type { ActionReply } from './types/storeGoods'
 import type { Numeric } from './types/store'
-import type { CarServiceRecord } from './types/car'
+import type { CarSaveReply, CarServiceRecord, DrivingLicence, UserCar } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
@@ -202,6 +202,27 @@ export async function fetchMessages(http: HttpClient, query: { page: number; typ
 export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+/** POST `findUserCar` of the store: a customer's car, every field of it. */
+export async function fetchCustomerCar(http: HttpClient, car_id: string): Promise<UserCar> {
+  const reply = await http.post<unknown>(memberPaths.findUserCar, { car_id })
+  return readCarDetail('store findUserCar', reply.data)
+}
+
+/** POST `addUserCar` or `updUserCar` of the store for a customer's car with the car form's body. */
+export async function saveCustomerCar(http: HttpClient, kind: 'add' | 'update', body: Record<string, unknown>): Promise<CarSaveReply> {
+  return readCarSave(await http.post<unknown>(kind === 'add' ? memberPaths.addUserCar : memberPaths.updUserCar, body))
+}
+
+/**
+ * Uploads a driving-licence photo to `getCarOcr`; resolves with the record the server read from it.
+ * A reply whose `data` is no record rejects: there is no licence to take over.
+ */
+export async function recogniseLicence(http: HttpClient, photo: { path: string; file?: Blob }): Promise<DrivingLicence> {
+  const reply = await http.upload<unknown>(memberPaths.getCarOcr, { filePath: photo.path, file: photo.file, name: 'file' })
+  if (!isRecord(reply.data)) throw new Error('getCarOcr: the reply holds no licence')
+  return { ...reply.data }
 }
 
 const leaderboardShape: Shape = { img: picture, nickname: text, invite_money: numeric, invite_num: numeric }

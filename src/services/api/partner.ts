@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
-import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
+import type { CarBrand, CarGroup, CarModel, CarSaveReply, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 import type { StockDelivery } from './types/delivery'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
@@ -196,6 +196,41 @@ export async function setPayPassword(http: HttpClient, fields: { rel_password: s
   return { saved: reply.code === 200, text: replyText(reply.data) }
 }
 
+/** A problem report or suggestion: the text (also "") and the pictures' addresses joined by "," ("" for none). */
+export interface QuestionFields {
+  content: string
+  img: string
+}
+
+/** POST `addQuestion`; resolves with the code (200 sent, 205 refused) and the server's text to show. */
+export async function addQuestion(http: HttpClient, fields: QuestionFields): Promise<{ code: 200 | 205; text: string }> {
+  const reply = await http.post<unknown>(partnerPaths.addQuestion, { ...fields })
+  return { code: reply.code === 205 ? 205 : 200, text: replyText(reply.data) }
+}
+
+/** A car detail reply's `data`; a reply without a car record rejects, as a failed load. */
+export function readCarDetail(place: string, data: unknown): UserCar {
+  const car = isRecord(data) ? readUserCar(data) : null
+  if (!car) throw new Error(`${place}: the reply holds no car`)
+  return car
+}
+
+/** The reply of a car save: only code 200 is a save; a 205 carries the server's reason in `data`. */
+export function readCarSave(reply: { code: number; data: unknown }): CarSaveReply {
+  return { saved: reply.code === 200, text: text(reply.data) }
+}
+
+/** POST `findUserCar` for one of the user's own cars, every field of it. */
+export async function fetchOwnCar(http: HttpClient, id: string): Promise<UserCar> {
+  const reply = await http.post<unknown>(partnerPaths.findUserCar, { id })
+  return readCarDetail('findUserCar', reply.data)
+}
+
+/** POST `addUserCar` or `updUserCar` of the user's own garage with the car form's body. */
+export async function saveOwnCar(http: HttpClient, kind: 'add' | 'update', body: Record<string, unknown>): Promise<CarSaveReply> {
+  return readCarSave(await http.post<unknown>(kind === 'add' ? partnerPaths.addUserCar : partnerPaths.updUserCar, body))
+}
+
 /** How a request of the operation agreement ended: only code 200 goes on (a 205 is a refusal to show); `text` is the server's. */
 export interface AgreementOutcome {
   accepted: boolean
@@ -234,17 +269,7 @@ export async function fetchAgreementPower(http: HttpClient): Promise<string[]> {
   return readRecord<{ data: string[] }>('letters of authorisation', { data }, { data: list(picture) }).data.filter((address) => address !== '')
 }
 
-/** A problem report or suggestion: the text (also "") and the pictures' addresses joined by "," ("" for none). */
-export interface QuestionFields {
-  content: string
-  img: string
-}
 
-/** POST `addQuestion`; resolves with the code (200 sent, 205 refused) and the server's text to show. */
-export async function addQuestion(http: HttpClient, fields: QuestionFields): Promise<{ code: 200 | 205; text: string }> {
-  const reply = await http.post<unknown>(partnerPaths.addQuestion, { ...fields })
-  return { code: reply.code === 205 ? 205 : 200, text: replyText(reply.data) }
-}
 
 /** A product of a pack, checked where it enters; the amount being edited starts with the server's. */
 function readPackProduct(row: Record<string, unknown>): PackProduct {

@@ -110,3 +110,22 @@ export interface CarServiceRecord {
   /** When the order was made, shown as the service time. */
   create_time: string
 }
+
+/**
+ * The driving-licence record the server read from a photo (`getCarOcr`'s `data`). The car form
+ * reads the fields named here and sends every field back whole with its save.
+ */
+export interface DrivingLicence {
+  car_number?: string
+  model?: string
+  vin?: string
+  VehicleType?: string
+  brand_id?: number | string
+  [field: string]: unknown
+}
+
+/** A save of the car form as the server answered it: 200 saved, 205 refused with a text to show. */
+export interface CarSaveReply {
+  saved: boolean
+  text: string
+}
