@@ -5,7 +5,7 @@ import type { UserRecord } from '@/services/types'
 import { readServiceRecordPage } from './partner'
 import { readOrderOutcome } from './shop'
 import type { CarServiceRecord } from './types/car'
-import type { LifeOrderRequest, OrderOutcome } from './types/order'
+import type { LifeOrderRequest, OrderOutcome, OrderStore } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
@@ -124,4 +124,17 @@ export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest
 export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+/** The position `hotStore` finds the nearest store to, as the page has it (empty coordinates included). */
+export interface HotStoreQuery {
+  long: number | '' | undefined
+  lat: number | '' | undefined
+}
+
+/** POST `hotStore`: the store nearest to the position; a reply without a store record is a failure. */
+export async function fetchHotStore(http: HttpClient, query: HotStoreQuery): Promise<OrderStore> {
+  const reply = await http.post<unknown>(memberPaths.hotStore, { long: query.long, lat: query.lat })
+  if (!isRecord(reply.data) || reply.data.id === undefined || reply.data.id === null || reply.data.id === '') throw new Error('hotStore: the reply holds no store')
+  return reply.data as OrderStore
 }

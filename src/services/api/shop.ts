@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest, OrderStore } from './types/order'
+import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest, OrderStore, SettleOutcome, SettleRequest } from './types/order'
 import type { GoodsRecord } from './types/goods'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StorePicture, StoreRecord, StoreService, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
@@ -583,4 +583,24 @@ export async function fetchGuessYouLike(http: HttpClient, page: number, version:
   const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
   const paged = isRecord(reply.data) ? reply.data : {}
   return { data: recordsOf<ProductRow>(paged.data), current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) }
+}
+
+/**
+ * The `settleShopping` reply, checked where it enters: an order without an id is none (there is
+ * nothing to pay), a `pay_money` that is no number or text is none, and `data` counts only as text.
+ */
+export function readSettleOutcome(reply: { code: number; data: unknown; pay_money?: unknown; order?: unknown }): SettleOutcome {
+  const hasId = (record: Record<string, unknown>) => typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '')
+  return {
+    code: reply.code,
+    text: typeof reply.data === 'string' ? reply.data : '',
+    pay_money: typeof reply.pay_money === 'number' || typeof reply.pay_money === 'string' ? reply.pay_money : undefined,
+    order: isRecord(reply.order) && hasId(reply.order) ? (reply.order as unknown as OrderRecord) : undefined,
+  }
+}
+
+/** POST `settleShopping`: one order of the chosen cart rows. */
+export async function settleCartRows(http: HttpClient, request: SettleRequest): Promise<SettleOutcome> {
+  const reply = await http.post<unknown, { pay_money?: unknown; order?: unknown }>(shopPaths.settleShopping, { ...request })
+  return readSettleOutcome(reply)
 }
