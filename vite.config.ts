@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToViewport } from './build/postcss-rpx.ts'
 import { staticAssets } from './build/static-assets.ts'
+import { siteRootCheck } from './build/site-root-check.ts'
 
 export default defineConfig({
   // Relative base: the built app works from any folder the demo server (or a phone shell) serves it from.
@@ -15,6 +16,7 @@ export default defineConfig({
     // server's data) under that prefix, not bundled.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    siteRootCheck(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,8 +1,31 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
-import { NO_FUND_NO_PLACE, type DemoOrder } from './orders.ts'
+import { NO_FUND_NO_PLACE } from './orders.ts'
+import type { DemoOrder } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
-import { payPasswordHash, type DemoWallet } from './wallet.ts'
+import type { DemoWallet } from './wallet.ts'
+import {
+  homeItemIds,
+  mallItemIds,
+  seedCareCategories,
+  seedFavourites,
+  seedGiftPacks,
+  seedGoodsDetails,
+  seedItems,
+  seedServiceDetails,
+  type DemoCareCategory,
+  type DemoFavourite,
+  type DemoGiftPack,
+  type DemoGoodsDetail,
+  type DemoProduct,
+  type DemoServiceDetail,
+} from './seed/items.ts'
+import { itemPicturePath } from './seed/pictures.ts'
+import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
+
+export type * from './seed/items.ts'
+export type * from './seed/stores.ts'
+export type { DemoPlace, Position } from './seed/places.ts'
 
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
@@ -36,8 +59,43 @@ export interface DemoFile {
   bytes: Buffer
 }
 
+/** A delivery address of a user. */
+export interface DemoAddress {
+  id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** 1: the default address. */
+  status: 0 | 1
+}
+
+/**
+ * The records the shop lists and shows, which no call changes. Every id a list reply carries is
+ * one of these, so its detail call finds it.
+ */
+export interface DemoCatalog {
+  stores: readonly DemoStore[]
+  storeDetails: ReadonlyMap<number, DemoStoreDetail>
+  /** Services and goods, each once. */
+  items: readonly DemoProduct[]
+  /** Beside every service item. */
+  services: ReadonlyMap<number, DemoServiceDetail>
+  /** Beside every goods item. */
+  goods: ReadonlyMap<number, DemoGoodsDetail>
+  /** The items of the home tab, in order. */
+  homeItemIds: readonly number[]
+  /** The mall lists the home tab's items and these. */
+  mallItemIds: readonly number[]
+  careCategories: readonly DemoCareCategory[]
+  giftPacks: readonly DemoGiftPack[]
+}
+
 /** Everything the demo server starts with; each family adds the records its calls serve. */
 export interface DemoSeed {
+  catalog: DemoCatalog
   users: DemoUser[]
   /** The role posters still due, per user id; a user without an entry has none due. */
   postersDue: Array<[userId: number, due: PostersDue]>
@@ -45,14 +103,20 @@ export interface DemoSeed {
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
+  addresses: Array<[userId: number, rows: DemoAddress[]]>
+  favourites: Array<[userId: number, rows: DemoFavourite[]]>
   garage: DemoGarageSeed
-  wallets: Array<[userId: number, wallet: DemoWallet]>
-  payPasswordHashes: Array<[userId: number, hash: string]>
-  /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
-  orders: DemoOrder[]
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
+  wallets: Array<[userId: number, wallet: DemoWallet]>
+  /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
+  payPasswords: Array<[userId: number, password: string]>
+  /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
+  orders: DemoOrder[]
 }
+
+/** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
+export const DEMO_ALIPAY_APP_ID = '2021004100000001'
 
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -62,6 +126,28 @@ function readAppVersion(): string {
 
 /** The version of the app in this repository: by default the server reports no newer one. */
 export const APP_VERSION = readAppVersion()
+
+/** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
+function memberCart(): DemoCartRow[] {
+  return [
+    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: itemPicturePath('goods', 202), goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
+    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: itemPicturePath('goods', 201), goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
+    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: itemPicturePath('service', 101), goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '159.00', money: '199.00', desc: '' },
+  ]
+}
+
+/** The seeded records are shared by every server state: no call writes into them. */
+export const demoCatalog: DemoCatalog = {
+  stores: seedStores,
+  storeDetails: seedStoreDetails,
+  items: seedItems,
+  services: seedServiceDetails,
+  goods: seedGoodsDetails,
+  homeItemIds,
+  mallItemIds,
+  careCategories: seedCareCategories,
+  giftPacks: seedGiftPacks,
+}
 
 /** The customer-service number of the seeded courses. */
 export const DEMO_COURSE_MOBILE = '13800000000'
@@ -90,18 +176,20 @@ function courseOrder(id: number, userId: number, name: string, amount: string): 
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
-/** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
-function memberCart(): DemoCartRow[] {
-  return [
-    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: '/static/home/goods-washer.webp', goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
-    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: '/static/demo/goods-filter.webp', goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
-    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: '/static/demo/service-oil.webp', goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '359.00', money: '399.00', desc: '' },
-  ]
-}
-
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
+    catalog: demoCatalog,
+    addresses: [
+      [
+        DEMO_USER_ID,
+        [
+          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+        ],
+      ],
+    ],
+    favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
     users: seededUsers().map(({ user }) => user),
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
     sessions: seededUsers().map(({ token, user }) => [token, user.id]),
@@ -113,7 +201,7 @@ export function createSeed(): DemoSeed {
     }),
     garage: createGarageSeed(),
     wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
-    payPasswordHashes: [[DEMO_PAYER_ID, payPasswordHash(DEMO_PAYER_PASSWORD)]],
+    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
     orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
   }
 }

@@ -1,4 +1,3 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { cents } from './money.ts'
 import type { DemoUser } from './seed.ts'
 import type { DemoState } from './state.ts'
@@ -25,29 +24,10 @@ export function walletOf(state: DemoState, userId: number): DemoWallet {
   return wallet
 }
 
-const KEY_LENGTH = 32
-
-/** A salted hash of a pay password, as "salt:hash" in hex; the password itself is kept nowhere. */
-export function payPasswordHash(password: string): string {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
-}
-
-/** Sets (or replaces) the user's pay password; the user record then shows only that one is set. */
-export function setPayPassword(state: DemoState, user: DemoUser, password: string, marker: string): void {
-  state.payPasswordHashes.set(user.id, payPasswordHash(password))
-  user.pay_password = marker
-}
-
 /**
  * Whether the password is the user's pay password. Every spending route asks this, whatever the
  * app checked before: a user without one matches nothing.
  */
 export function payPasswordMatches(state: DemoState, user: DemoUser, password: string): boolean {
-  const stored = state.payPasswordHashes.get(user.id)
-  if (!stored || password === '') return false
-  const [saltHex = '', hashHex = ''] = stored.split(':')
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH)
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+  return password !== '' && state.checkPayPassword(user.id, password)
 }

@@ -26,6 +26,8 @@ test.describe('tab bar', () => {
     await page.getByRole('tab', { name: '首页' }).tap()
     await expect(navigations(page)).toHaveText('switchTab /pages/index/index')
     await page.getByRole('tab', { name: '购物车' }).tap()
+    // The cart is a built page that loads first; the switch is listed once it has happened.
+    await expect(navigations(page)).toHaveText(['switchTab /pages/index/index', 'switchTab /pages/cart/cart'].join('\n'))
     await membership.tap()
     await expect(navigations(page)).toHaveText(['switchTab /pages/index/index', 'switchTab /pages/cart/cart', 'switchTab /pages/notify/notify'].join('\n'))
 

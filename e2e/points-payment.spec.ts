@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
-import { openedQuery, unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { pageFrame } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer } from './support/server.ts'
@@ -67,8 +67,8 @@ test('the main road: a ￥199 service paid with 500 points and the pay password'
   expect(JSON.stringify(await recordedCalls(page, 'dialogs'))).not.toContain(DEMO_PAYER_PASSWORD)
 })
 
-test('without a pay password: the modal offers the security page; one set meanwhile counts at the next show', async ({ page, server }) => {
-  const lines = await openService(page)
+test('without a pay password: the modal offers the security page; the password set there counts on the way back', async ({ page, server }) => {
+  await openService(page)
   await buyNow(page)
   await expect(payment(page).getByTestId('points-method')).toHaveText('购物积分支付可用积分0')
 
@@ -77,16 +77,21 @@ test('without a pay password: the modal offers the security page; one set meanwh
   await expect(dialog).toBeVisible()
   await expect(page.getByTestId('pay-keyboard')).toBeHidden()
   await dialog.getByRole('button', { name: '确定' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/set/secure')).toBe('/pages/set/secure')
-  expect(await server.requestLog('/index/celPassword')).toEqual([])
 
-  // The password is set elsewhere; the page reads the user record again when it shows again.
-  await server.scriptReply({ path: '/my/getUser', data: { ...demoPayer(), id: 10001 } })
-  await page.evaluate(() => {
-    window.__quenvar?.double.app.changeVisibility(true)
-    window.__quenvar?.double.app.changeVisibility(false)
-  })
-  await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(2)
+  const secure = pageFrame(page, 'pages/set/secure')
+  await expect(secure.getByText('账号安全')).toBeVisible()
+  expect(await server.requestLog('/index/celPassword')).toEqual([])
+  await secure.getByRole('button', { name: '设置支付密码' }).tap()
+  await secure.getByTestId('secure-new-password').locator('input').fill('246810')
+  await secure.getByTestId('secure-confirmation').locator('input').fill('246810')
+  await secure.getByRole('button', { name: '确认' }).tap()
+  await expect(secure.getByRole('button', { name: '修改支付密码' })).toBeVisible()
+  await secure.getByTestId('uheader-left-icon').tap()
+
+  // Back on the same page, not reopened: its show read the user record again.
+  await expect(page).toHaveURL(/#\/pages\/shopping\/payment\?types=1&order=/)
+  await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBeGreaterThanOrEqual(2)
   await payment(page).getByRole('button', { name: '确认支付' }).tap()
   await expect(page.getByTestId('pay-keyboard')).toBeVisible()
+  await expect(dialog).toBeHidden()
 })

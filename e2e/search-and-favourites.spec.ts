@@ -35,14 +35,14 @@ test.describe('search', () => {
     await expect(stores.first()).toContainText('认证店')
     await expect(stores.first()).toContainText('120单')
     await expect(stores.first()).toContainText('北京市北京市朝阳区建国路88号')
-    await expect(stores.first()).toContainText('1.2km')
-    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/])
+    await expect(stores.first()).toContainText('5.3km')
+    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/, /美孚1号/, /嘉实多/, /壳牌/])
 
     // The keyboard's own search key.
     await field(page).fill('轮胎')
     await field(page).press('Enter')
     await expect(history(page)).toHaveText(['轮胎', '机油'])
-    await expect(stores).toHaveCount(2)
+    await expect(stores).toHaveCount(5)
     await expect(page.getByTestId('product-card')).toHaveCount(0)
 
     await history(page).filter({ hasText: '机油' }).tap()

@@ -15,7 +15,7 @@ describe('the cart', () => {
     const page = reply.data as CartPage
     expect(page).toMatchObject({ total: 3, current_page: 1, last_page: 1 })
     expect(page.data.map((row) => [row.sid, row.type, row.num])).toEqual([[202, 1, 3], [201, 1, 1], [101, 0, 1]])
-    expect(page.data[0]!.logo).toBe(`${demo.base}/static/home/goods-washer.webp`)
+    expect(page.data[0]!.logo).toBe(`${demo.base}/static/demo/items/goods-202.webp`)
     expect(reply).toMatchObject({ token: DEMO_MEMBER_TOKEN, userinfo: { is_vip: 1 } })
     expect(((await cart(undefined, DEMO_TOKEN)).data as CartPage).total).toBe(0)
   })

@@ -2,8 +2,8 @@ import { partnerPaths, shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { amountText, cents } from '../money.ts'
-import { orderOfUser, type DemoOrder } from '../orders.ts'
 import type { DemoUser } from '../seed.ts'
+import type { DemoOrder } from '../state.ts'
 import { payPasswordMatches, walletOf } from '../wallet.ts'
 
 /** Pay type 3: the whole order in shopping points. */
@@ -16,7 +16,7 @@ const ORDER_PAID = 1
  * names. Too few points answer 205 with the order's id, so the app can offer a top-up for it.
  */
 function payInPoints(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder) => boolean): Envelope {
-  const order = orderOfUser(request.state, request.user.id, request.number('id', NaN))
+  const order = request.state.orderOf(request.user.id, request.number('id', NaN))
   if (!order || !accepts(order)) return fail(ReplyCode.badRequest, '订单不存在')
   if (order.status !== 0) return fail(ReplyCode.badRequest, '订单已支付')
   if (request.number('pay_type', NaN) !== POINTS) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
@@ -32,7 +32,7 @@ const isCourse = (order: DemoOrder) => order.type === 2
 
 /** A course order paid in points; too few points are refused with 402, as the course page expects. */
 function payCourse(request: ApiRequest<DemoUser>): Envelope {
-  const order = orderOfUser(request.state, request.user.id, request.number('id', NaN))
+  const order = request.state.orderOf(request.user.id, request.number('id', NaN))
   if (!order || !isCourse(order)) return fail(ReplyCode.badRequest, '订单不存在')
   if (order.status !== 0) return fail(ReplyCode.badRequest, '订单已支付')
   const wallet = walletOf(request.state, request.user.id)

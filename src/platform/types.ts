@@ -432,6 +432,50 @@ export interface AppBadge {
   set(count: number): Promise<void>
 }
 
+/** The login services a phone offers through its OAuth layer; only WeChat is asked for. */
+export type OAuthProvider = 'weixin'
+
+/** What a WeChat login hands back: the user's openid for this app, when the login gives one. */
+export interface OAuthLoginResult {
+  openid?: string
+}
+
+/** The WeChat user information of the logged-in WeChat user. */
+export interface OAuthUserInfo {
+  openId?: string
+}
+
+/** Logging in with another app's account (WeChat) through the phone's OAuth layer. */
+export interface OAuth {
+  /** The login services this phone offers. */
+  providers(): Promise<OAuthProvider[]>
+  /** Logs in with the provider's app; rejects when the login fails or is cancelled. */
+  login(provider: OAuthProvider): Promise<OAuthLoginResult>
+  /** The provider's user information after a login; rejects when it cannot be read. */
+  userInfo(provider: OAuthProvider): Promise<OAuthUserInfo>
+}
+
+/** Which app a start-app link is addressed to, where the system lets a link name one (Android). */
+export interface OutsideAppTarget {
+  androidPackage?: string
+}
+
+/** Handing a link to another app of the phone, or a web address to its browser. */
+export interface OutsideApps {
+  /** Opens a start-app link ("alipays://…"); rejects when no app takes it. */
+  open(link: string, target?: OutsideAppTarget): Promise<void>
+  /** Opens a web address in the phone's browser; rejects for an address that is no web page. */
+  openBrowser(url: string): Promise<void>
+}
+
+/** The arguments the app was (last) brought to the front with, e.g. by a web page handing back a code. */
+export interface LaunchArguments {
+  /** The arguments as text; "" when there are none. */
+  read(): string
+  /** Forgets them, so that they are taken once. */
+  clear(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   asyncStorage: AsyncKeyValueStorage
@@ -457,6 +501,9 @@ export interface Platform {
   locationSettings: LocationSettings
   push: PushClient
   badge: AppBadge
+  oauth: OAuth
+  outsideApps: OutsideApps
+  launch: LaunchArguments
   drawing: Drawing
 }
 
@@ -507,6 +554,13 @@ export interface PlatformScript {
   locationAuthorization?: LocationAuthorization
   /** The push client id, or "fail": none; a fixed id when not given. */
   pushClientId?: string | 'fail'
+  /** What a WeChat login and its user information give, or "fail"; an openid of the double's when not given. */
+  oauthLogin?: OAuthLoginResult | 'fail'
+  oauthUserInfo?: OAuthUserInfo | 'fail'
+  /** Whether an app takes the start-app links; "ok" when not given. */
+  outsideApps?: ScriptedOutcome
+  /** The launch arguments the double starts with; none when not given. */
+  launchArguments?: string
   /** Whether pictures can be had for drawing and drawings exported; "ok" when not given. */
   drawing?: { pictureInfo?: ScriptedOutcome; export?: ScriptedOutcome }
 }

@@ -29,7 +29,10 @@ describe('radarOption', () => {
   it('gives one axis per indicator, dotted rings without bands and one filled, labelled row', () => {
     expect(radarOption(chart)).toEqual({
       radar: {
-        radius: '58%',
+        radius: '46%',
+        center: ['50%', '54%'],
+        axisNameGap: 9,
+        axisName: { fontSize: 10, color: '#666666' },
         indicator: [
           { name: '漆面', max: 5 },
           { name: '轮毂', max: 5 },
@@ -38,7 +41,7 @@ describe('radarOption', () => {
         splitLine: { lineStyle: { type: 'dotted' } },
         splitArea: { show: false },
       },
-      series: [{ type: 'radar', data: [{ value: [4.5, 3], areaStyle: {}, label: { show: true } }] }],
+      series: [{ type: 'radar', data: [{ value: [4.5, 3], areaStyle: {}, label: { show: true, position: 'inside', fontSize: 9 } }] }],
     })
   })
 

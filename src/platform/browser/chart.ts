@@ -9,8 +9,12 @@ export type RadarOption = ComposeOption<RadarSeriesOption | RadarComponentOption
 export function radarOption(chart: RadarChart): RadarOption {
   return {
     radar: {
-      // Room around the axes for their names, which stand outside the chart.
-      radius: '58%',
+      // Room around the axes for their names, which stand outside the chart: a small box holds a
+      // four-character name ("发动机舱") at its side.
+      radius: '46%',
+      center: ['50%', '54%'],
+      axisNameGap: 9,
+      axisName: { fontSize: 10, color: '#666666' },
       indicator: chart.indicators.map(({ name, max }) => ({ name, max })),
       splitNumber: chart.rings,
       splitLine: { lineStyle: { type: chart.ringLine } },
@@ -19,7 +23,8 @@ export function radarOption(chart: RadarChart): RadarOption {
     series: [
       {
         type: 'radar',
-        data: [{ value: [...chart.values], areaStyle: {}, label: { show: chart.valueLabels } }],
+        // The values stand inside the area at their points, clear of the axis names outside it.
+        data: [{ value: [...chart.values], areaStyle: {}, label: { show: chart.valueLabels, position: 'inside', fontSize: 9 } }],
       },
     ],
   }

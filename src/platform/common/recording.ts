@@ -27,6 +27,9 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   locationSettings: { gpsEnabled: true, openLocationSource: true, authorization: true, openSettingsUrl: true },
   push: { clientId: true },
   badge: { set: true },
+  oauth: { providers: true, login: true, userInfo: true },
+  outsideApps: { open: true, openBrowser: true },
+  launch: { read: true, clear: true },
   drawing: { pictureInfo: true, surface: true },
 }
 

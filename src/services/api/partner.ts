@@ -1,6 +1,7 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the user's points. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password and the user's points. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
+import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 
@@ -188,4 +189,16 @@ export async function fetchPayCode(http: HttpClient): Promise<string> {
   const { data } = await http.post<unknown>(partnerPaths.payCode)
   if (typeof data !== 'string' || data === '') throw new Error('payCode: the reply holds no picture')
   return data
+}
+
+/** How a pay-password request ended: saved only on code 200 (a 205 is a refusal without a toast); `text` is the server's. */
+export interface PayPasswordOutcome {
+  saved: boolean
+  text: string
+}
+
+/** POST `setPassword` with the new password and its confirmation. */
+export async function setPayPassword(http: HttpClient, fields: { rel_password: string; password: string }): Promise<PayPasswordOutcome> {
+  const reply = await http.post<unknown>(partnerPaths.setPassword, { rel_password: fields.rel_password, password: fields.password })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
 }

@@ -1,6 +1,7 @@
-/** Calls of the pay family: the region trees of the area picker and the iOS review switch. */
+/** Calls of the pay family: the region trees of the area picker, the iOS review switch, the role posters and the payout account bindings. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
+import { replyText } from './replyText'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -83,4 +84,22 @@ export async function fetchPostersDue(http: HttpClient): Promise<PostersDue | un
 /** POST `changePoster` with the poster's `type`: reports it shown, without waiting for or reading the reply. */
 export function reportPosterShown(http: HttpClient, type: 0 | 1 | 2): void {
   http.post<unknown>(payPaths.changePoster, { type }).catch(() => {})
+}
+
+/** POST `getWxNews` with `type` 1: the app id of the shop's Alipay app, "" when the reply names none. */
+export async function fetchAlipayAppId(http: HttpClient): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.getWxNews, { type: 1 })
+  return replyText(field(reply.data, 'appid'))
+}
+
+/** POST `setOpenid` with `type` 0: binds the WeChat account of `openid`; true on code 200. */
+export async function bindWechat(http: HttpClient, openid: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.setOpenid, { type: 0, openid })
+  return reply.code === 200
+}
+
+/** POST `aliLogin` with the code Alipay handed back; true on code 200 (the Alipay account is bound). */
+export async function bindAlipay(http: HttpClient, authCode: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.aliLogin, { auth_code: authCode })
+  return reply.code === 200
 }

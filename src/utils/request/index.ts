@@ -6,6 +6,7 @@
  */
 import axios, { type AxiosRequestConfig } from 'axios'
 import { inject, type InjectionKey } from 'vue'
+import { trackLoad } from '@/framework/loadProgress'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
 
 export type * from './types'
@@ -110,7 +111,7 @@ export function createHttpClient(options: HttpClientOptions) {
   }
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
-    return transport.request<unknown>(config).then(
+    return trackLoad(transport.request<unknown>(config)).then(
       (response) => settle<T, Extras>(response.data),
       (error: unknown) => transferFailed(config.method.toUpperCase(), config.url, error),
     )
