@@ -26,6 +26,11 @@ describe('the nearest store', () => {
   })
 })
 
+it('the store list’s rows carry the number a picked store is called at', async () => {
+  const page = (await demo.post('/index/store', { area: '全部', city: '北京市', long: 116.4591, lat: 39.9195, status: 0, search: '', type: 1, page: 1 })).data as { data: Array<{ id: number; phone: string }> }
+  expect(page.data[0]).toMatchObject({ id: 301, phone: '010-6588 8888' })
+})
+
 describe('settling cart rows', () => {
   it('one order of the member’s rows at member prices, the amounts sent not trusted; the rows leave the cart', async () => {
     const [washer, filter, service] = await cartIds()

@@ -86,7 +86,8 @@ export function storeFinderRoutes({ route }: RouteRegistry): void {
     'storeList',
     (request) => {
       const position = positionOf(request)
-      const rows = listedStores(request).map(({ store: entry }) => storeRow(entry, request, position))
+      // The number the pages that picked a store call: the store page's own.
+      const rows = listedStores(request).map(({ store: entry }) => ({ ...storeRow(entry, request, position), phone: request.state.store(entry.id)?.detail.phone ?? '' }))
       return ok(paginate(rows, request.number('page', 1), STORE_PAGE_SIZE), {
         area: areasOf(request.text('city')),
         type: structuredClone(serviceTypes),
