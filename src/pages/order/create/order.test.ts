@@ -110,6 +110,13 @@ describe('order creation: what the draft shows', () => {
     expect(sent('/index/settleShopping')[0]).toMatchObject({ money: '36.00', pay_money: '36.00', store_id: 301 })
   })
 
+  it('a user record without is_vip is shown the price it is charged: the list price', async () => {
+    harness.platform.storage.set('user', { id: 10001 })
+    const opened = await openOrder(draftQuery({ adress: address, select: [goodsRow] }))
+    expect(opened.wrapper.get('[data-testid="order-row-price"]').text()).toBe('￥12')
+    expect(opened.wrapper.get('[data-testid="order-sum"]').text()).toBe('已选1件,合计￥36.00')
+  })
+
   it('0.1 × 3 for a member shows ￥0.30 and sends "0.30"', async () => {
     const opened = await openOrder(draftQuery({ adress: address, select: [{ ...bareGoodsRow, num: 3 }] }))
     expect(opened.wrapper.get('[data-testid="order-sum"]').text()).toBe('已选1件,合计￥0.30')
