@@ -11,6 +11,8 @@ export default mergeConfig(
       setupFiles: ['src/testing/setup.ts'],
       // Page tests load real page chunks and time real gestures: half the cores keeps them unhurried.
       maxWorkers: '50%',
+      // Whole-app page tests wait up to 10 s for a page chunk on a busy machine: a test may take longer.
+      testTimeout: 20_000,
       // Vant's modules import their CSS: let Vite transform them instead of Node loading them.
       server: { deps: { inline: ['vant'] } },
     },

@@ -4,8 +4,7 @@ import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -14,11 +13,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: number): Promise<PagedList<StaffRecord>> {
   const reply = await http.post<unknown>(partnerPaths.storeStaff, page === undefined ? { sid } : { page, sid })
-  const data = isRecord(reply.data) ? reply.data : {}
-  const rows = Array.isArray(data.data) ? (data.data.filter(isRecord) as StaffRecord[]) : []
-  const lastPage = typeof data.last_page === 'number' || typeof data.last_page === 'string' ? data.last_page : 1
-  const currentPage = typeof data.current_page === 'number' || typeof data.current_page === 'string' ? data.current_page : (page ?? 1)
-  return { data: rows, current_page: currentPage, last_page: lastPage }
+  const read = readRecord<{ data: PagedList<StaffRecord> }>('storeStaff', reply, {
+    data: paged({ user_img: picture, nickname: textField, type_name: textField, skill_name: textField }, page ?? 1, 1),
+  })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }
 
 /** The user's points as the `myJifen` reply gives them. */
@@ -33,27 +31,20 @@ export interface PointsRecord {
   big_ewm: string
 }
 
-/** A figure as the server sends it (a number or its text) as a number; anything else is no figure. */
-function figure(value: unknown): number {
+/** A figure read as the server sends it (a number or its text) as a number; none reads as 0. */
+const figure = (value: number | string | null | undefined): number => {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  if (!Number.isFinite(number)) throw new Error('myJifen: the reply holds no points figure')
-  return number
+  return Number.isFinite(number) ? number : 0
 }
 
-/**
- * POST `myJifen` without a body. A reply without its points figures is a failure, so that a page
- * keeps the figures it showed rather than showing 0 for a garbled reply.
- */
+/** POST `myJifen` without a body: the user's points, checked field by field. */
 export async function fetchPoints(http: HttpClient): Promise<PointsRecord> {
   const reply = await http.post<unknown>(partnerPaths.myJifen)
-  if (!isRecord(reply.data)) throw new Error('myJifen: the reply holds no points')
-  const { jifen, all_jifen, money, big_ewm } = reply.data
-  return {
-    jifen: figure(jifen),
-    all_jifen: figure(all_jifen),
-    money: typeof money === 'number' || typeof money === 'string' ? money : 0,
-    big_ewm: typeof big_ewm === 'string' ? big_ewm : '',
-  }
+  const read = readRecord<{ data: { jifen?: number | string | null; all_jifen?: number | string | null; money?: number | string | null; big_ewm?: string | null } | null }>('myJifen', reply, {
+    data: record({ jifen: numeric, all_jifen: numeric, money: numeric, big_ewm: picture }),
+  })
+  const data = read.data ?? {}
+  return { jifen: figure(data.jifen), all_jifen: figure(data.all_jifen), money: data.money ?? 0, big_ewm: data.big_ewm ?? '' }
 }
 
 /** A whole number as the server may send it (a number or its text); `fallback` for anything else. */
