@@ -66,6 +66,13 @@ function perUser<Row>(byUser: Map<number, Row[]>, userId: number): Row[] {
   return rows
 }
 
+/** One problem report: who sent it, its text and its pictures' addresses joined by ",". */
+export interface DemoQuestion {
+  userId: number
+  content: string
+  img: string
+}
+
 // What the user record shows in `pay_password` once one is set: never the password or its hash.
 export { PAY_PASSWORD_SET }
 
@@ -90,6 +97,8 @@ export class DemoState {
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
   readonly uploads = new Map<string, DemoFile>()
+  /** Problem reports and suggestions sent from the feedback page, oldest first. */
+  readonly questions: DemoQuestion[] = []
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
   /** The orders created since the last reset (and the seeded ones), oldest first. */
@@ -225,6 +234,23 @@ export class DemoState {
     if (!grant) return undefined
     this.alipayCodes.delete(code)
     return now - grant.issuedAt <= ALIPAY_CODE_LIFETIME_MS ? grant.alipayUserId : undefined
+  }
+
+  /** The signature pictures uploaded for the operation agreement, by user id: the paths they are served under. */
+  readonly agreementSignatures = new Map<number, Set<string>>()
+
+  /** Keeps a signature picture of the user's and returns the path it is served under. */
+  storeAgreementSignature(userId: number, file: UploadedFile): string {
+    const path = this.storeUpload(file)
+    const issued = this.agreementSignatures.get(userId) ?? new Set<string>()
+    issued.add(path)
+    this.agreementSignatures.set(userId, issued)
+    return path
+  }
+
+  /** Whether the path is a signature picture that was uploaded by this user. */
+  isAgreementSignatureOf(userId: number, path: string): boolean {
+    return this.agreementSignatures.get(userId)?.has(path) ?? false
   }
 
   /** Keeps an uploaded file and returns the path it is served under. */

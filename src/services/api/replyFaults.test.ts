@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchNotice } from './member'
-import { fetchPoints, fetchStoreStaff } from './partner'
+import { fetchCarMall, fetchComments, fetchNotice, fetchUser } from './member'
+import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -224,6 +224,11 @@ const families: Record<string, Family> = {
     call: (http) => fetchFavourites(http, 1, 0),
     body: envelope({ data: [{ id: number(), sid: number(), type: 0, name: text('favourite'), logo: picture('favourite'), grade: 1, sales: number(), money: text('money'), price: text('price') }, { id: number(), sid: number(), type: 1, name: text('favourite') }], current_page: 1, last_page: 1 }),
   },
+  'user record': {
+    call: (http) => fetchUser(http),
+    body: envelope({ id: number(), nickname: text('me'), img: picture('face'), phone: text('phone'), sex: text('sex'), user_grade: 1 }),
+    required: 'data',
+  },
   'member record': {
     call: (http) => fetchMemberInfo(http),
     body: envelope({ message: number() }),
@@ -295,6 +300,14 @@ const families: Record<string, Family> = {
   'recommended goods (payment result page)': {
     call: (http) => fetchRecommendedGoods(http),
     body: envelope([row(), row()]),
+  },
+  'operation agreement': {
+    call: fetchAgreement,
+    body: envelope(picture('agreement')),
+  },
+  'letters of authorisation': {
+    call: fetchAgreementPower,
+    body: envelope([picture('power'), picture('power')]),
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
