@@ -11,7 +11,7 @@ import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, text, type Shape } from './check'
-import { commentShape } from './shop'
+import { commentShape, orderStoreShape } from './shop'
 import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
@@ -209,6 +209,6 @@ export interface HotStoreQuery {
 /** POST `hotStore`: the store nearest to the position; a reply without a store record is a failure. */
 export async function fetchHotStore(http: HttpClient, query: HotStoreQuery): Promise<OrderStore> {
   const reply = await http.post<unknown>(memberPaths.hotStore, { long: query.long, lat: query.lat })
-  if (!isRecord(reply.data) || reply.data.id === undefined || reply.data.id === null || reply.data.id === '') throw new Error('hotStore: the reply holds no store')
-  return reply.data as OrderStore
+  if (!isRecord(reply.data)) throw new Error('hotStore: the reply holds no store')
+  return readRecord<OrderStore>('hotStore', reply.data, orderStoreShape)
 }

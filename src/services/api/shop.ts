@@ -604,7 +604,7 @@ export async function payServiceOrder(http: HttpClient, payment: ServicePointsPa
 
 // The payment result page and the course order payment.
 
-const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
+export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
 
 /** What the payment result page reads of an order. */
 const orderDetailShape: Shape = { id: numeric, name: text, status: numeric, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
@@ -702,18 +702,20 @@ export async function fetchGuessYouLike(http: HttpClient, page: number, version:
   return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }
 
+/** What order creation reads of the order it hands on; the rest of the record goes with it as sent. */
+const settledOrderShape: Shape = { id: numeric, orderid: text, money: numeric, pay_money: numeric, address_id: numeric, store_id: numeric }
+
 /**
- * The `settleShopping` reply, checked where it enters: an order without an id is none (there is
- * nothing to pay), a `pay_money` that is no number or text is none, and `data` counts only as text.
+ * The `settleShopping` reply, checked where it enters: `data` counts only as a text, an order that
+ * is no record as none.
  */
 export function readSettleOutcome(reply: { code: number; data: unknown; pay_money?: unknown; order?: unknown }): SettleOutcome {
-  const hasId = (record: Record<string, unknown>) => typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '')
-  return {
-    code: reply.code,
-    text: typeof reply.data === 'string' ? reply.data : '',
-    pay_money: typeof reply.pay_money === 'number' || typeof reply.pay_money === 'string' ? reply.pay_money : undefined,
-    order: isRecord(reply.order) && hasId(reply.order) ? (reply.order as unknown as OrderRecord) : undefined,
-  }
+  const read = readRecord<{ data: string | undefined; pay_money: Numeric | undefined; order: OrderRecord | undefined }>('settleShopping', reply, {
+    data: text,
+    pay_money: numeric,
+    order: record(settledOrderShape, undefined),
+  })
+  return { code: reply.code, text: read.data ?? '', pay_money: read.pay_money, order: read.order ?? undefined }
 }
 
 /** POST `settleShopping`: one order of the chosen cart rows. */

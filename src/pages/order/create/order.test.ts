@@ -45,6 +45,13 @@ const submit = async ({ wrapper }: Awaited<ReturnType<typeof openOrder>>) => {
   await wrapper.get('[data-testid="order-submit"]').trigger('click')
   await flushPromises()
 }
+/** A separate tap, after the burst's quiet time: taps until one is taken, which `taken` tells. */
+const submitAgain = async (opened: Awaited<ReturnType<typeof openOrder>>, taken: () => void) => {
+  await vi.waitFor(async () => {
+    await submit(opened)
+    taken()
+  }, { timeout: 5000 })
+}
 const sheetState = () => document.body.querySelector('[data-testid="kz-item-popup-sheet"]')?.className ?? 'none'
 
 describe('order creation: what the draft shows', () => {
@@ -251,7 +258,10 @@ describe('order creation: submitting', () => {
     await button.trigger('click')
     slow.resolve(reply(200, '下单成功', { pay_money: '29.70', order: { ...order } }))
     await flushPromises()
+    // The rest of the burst does not open the payment page a second time.
     await submit(opened)
+    expect(opened.push).toHaveBeenCalledTimes(1)
+    await submitAgain(opened, () => expect(opened.push).toHaveBeenCalledTimes(2))
     expect(sent('/index/settleShopping')).toHaveLength(1)
     const payment = { route: '/pages/shopping/payment', query: { types: 3, orders: JSON.stringify(order) } }
     expect(opened.push.mock.calls).toEqual([[payment], [payment]])
@@ -267,8 +277,7 @@ describe('order creation: submitting', () => {
     await submit(opened)
     expect(opened.push).not.toHaveBeenCalled()
     expect(helper.toast.mock.calls.map(([text]) => text)).toEqual(toasts)
-    await submit(opened)
-    expect(sent('/index/settleShopping')).toHaveLength(2)
+    await submitAgain(opened, () => expect(sent('/index/settleShopping')).toHaveLength(2))
   })
 
   it('a failed request keeps the page, and the next submit sends again', async () => {
@@ -276,8 +285,7 @@ describe('order creation: submitting', () => {
     const opened = await openOrder(draftQuery({ adress: address, select: [goodsRow] }))
     await submit(opened)
     expect(opened.push).not.toHaveBeenCalled()
-    await submit(opened)
-    expect(sent('/index/settleShopping')).toHaveLength(2)
+    await submitAgain(opened, () => expect(sent('/index/settleShopping')).toHaveLength(2))
     expect(opened.push).toHaveBeenCalledTimes(1)
   })
 

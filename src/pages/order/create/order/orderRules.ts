@@ -87,11 +87,11 @@ export function settleRequest(draft: OrderDraftRead, is_vip: Numeric | undefined
 
 /**
  * Where an order leads: a member's order with nothing to pay to my orders; any other order to its
- * payment. A reply without an order (a 205, say) leads nowhere.
+ * payment. A reply without an order with an id (a 205, say) leads nowhere.
  */
 export function orderDestination(outcome: SettleOutcome, is_vip: Numeric | undefined): RouteRequest | undefined {
   if (outcome.code !== 200) return undefined
   if (isMember(is_vip) && isZeroAmount(outcome.pay_money)) return { route: MY_ORDERS_ROUTE }
-  if (outcome.order) return { route: PAYMENT_ROUTE, query: { types: CART_ORDER_TYPES, orders: JSON.stringify(outcome.order) } }
+  if (outcome.order && !absent(outcome.order.id)) return { route: PAYMENT_ROUTE, query: { types: CART_ORDER_TYPES, orders: JSON.stringify(outcome.order) } }
   return undefined
 }

@@ -3,7 +3,7 @@ import { useItemSheet } from '@/components/kzItemPopup'
 import { centsText } from '@/composables/money'
 import { fixTypeOf, positionFields, storedOrOwnFix } from '@/composables/requestPosition'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { onLoad, usePageData, useRouter, type RouteRequest } from '@/framework'
 import { usePlatform } from '@/platform'
 import { fetchHotStore } from '@/services/api/member'
@@ -67,7 +67,8 @@ export function useOrderCreation() {
     if (draft.value) void findStore()
   })
 
-  /** Where the order of this draft leads, once the server has it: the draft makes no second one. */
+  // Where the order of this draft leads, once the server has it: the draft makes no second one.
+  // The rest of a burst of taps after the page it leads to opened does not open it twice.
   let placed: RouteRequest | undefined
   const submitting = useSubmitOnce(async () => {
     const current = draft.value
@@ -88,7 +89,7 @@ export function useOrderCreation() {
       }
     }
     await router.push(placed)
-  })
+  }, ONE_PER_BURST)
 
   return {
     is_vip,
