@@ -109,6 +109,9 @@ export const DEMO_PAYER_PASSWORD = '123456'
 /** The payer's points at every reset. */
 export const DEMO_PAYER_POINTS = 500
 
+/** The member's points at every reset: enough to pay the seeded cart. */
+export const DEMO_MEMBER_POINTS = 1000
+
 /** What the user record shows for a pay password that is set: only that it is. */
 export const PAY_PASSWORD_SET = '******'
 

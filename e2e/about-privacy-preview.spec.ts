@@ -25,7 +25,9 @@ test('the main road: the agreement pages from "关于Quenvar养车", then the ph
   await about(page).getByText('隐私政策').tap()
   await expect(webFrame(page)).toHaveAttribute('src', `${baseURL}/dlov/userPrivacy.html`)
   await expect(page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: '隐私政策' })).toBeVisible()
+  // One step back at a time: a second back before the first has taken the page off would be lost.
   await page.goBack()
+  await expect(about(page).getByText('隐私政策')).toBeVisible()
   await page.goBack()
 
   await settings(page).getByTestId('settings-row-隐私设置').tap()

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { swipe } from './support/gestures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { DEMO_MEMBER_TOKEN, demoMember } from './support/server.ts'
 import { openLoggedIn } from './support/session.ts'
 
@@ -23,11 +24,9 @@ async function addAddresses(request: APIRequestContext, ...addresses: Array<{ na
   }
 }
 
-/** The order draft handed to order creation, which is not built yet and only logged. */
-function draftOpened(lines: string[]): { adress: Record<string, unknown> | null; select: Array<Record<string, unknown>> } | undefined {
-  const line = lines.find((entry) => entry.includes('navigateTo /pages/order/create/order?data=') && entry.includes('is not built yet'))
-  const encoded = line?.split('?data=')[1]?.split(':')[0]
-  return encoded === undefined ? undefined : JSON.parse(decodeURIComponent(encoded))
+/** The order draft that order creation was opened with, read back from the address bar. */
+async function draftOpened(page: Page): Promise<{ adress: Record<string, unknown> | null; select: Array<Record<string, unknown>> }> {
+  return JSON.parse((await openedQuery(page, 'pages/order/create/order')).data ?? 'null')
 }
 
 test('the main road: the member’s rows and default address, the sum, settling, and deleting in manage mode', async ({ page, request, server }) => {
@@ -42,7 +41,7 @@ test('the main road: the member’s rows and default address, the sum, settling,
     data: { data: rows.map((row, index) => ({ ...row, ...prices[index] })), total: 3, current_page: 1, last_page: 1 },
     extra: { userinfo: { ...demoMember() }, token: DEMO_MEMBER_TOKEN },
   })
-  const lines = await openLoggedIn(page, `/#/${CART}`, member)
+  await openLoggedIn(page, `/#/${CART}`, member)
   await expect(cart(page).getByTestId('cart-title')).toHaveText('购物车(3)')
   await expect(cart(page).getByTestId('cart-address-line')).toContainText('北京朝阳区三环到四环之间李四家1号')
   await expect(cart(page).getByTestId('cart-row')).toHaveCount(3)
@@ -56,13 +55,14 @@ test('the main road: the member’s rows and default address, the sum, settling,
   await tick(row(page, '机油滤清器'))
   await expect(cart(page).getByTestId('cart-amount')).toHaveText('合计:￥29.80')
   await cart(page).getByTestId('cart-settle').filter({ hasText: '结算(2)' }).tap()
-  await expect.poll(() => draftOpened(lines)).toMatchObject({
+  expect(await draftOpened(page)).toMatchObject({
     adress: { name: '李四', status: 1 },
     select: [
       { sid: 202, num: 3, selected: true },
       { sid: 201, num: 1, selected: true },
     ],
   })
+  await pageFrame(page, 'pages/order/create/order').getByRole('button', { name: '返回' }).tap()
 
   // A round trip through the mall tab clears the choice and brings the server's rows again.
   await row(page, '防冻玻璃水').getByTestId('cart-row-plus').tap()

@@ -1,6 +1,6 @@
-import { shopPaths } from '../../src/services/paths.ts'
+import { memberPaths, shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
-import { ok } from '../envelope.ts'
+import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import { positionOf, storeRow } from '../replies.ts'
 import type { DemoStore, DemoUser } from '../seed.ts'
@@ -86,11 +86,27 @@ export function storeFinderRoutes({ route }: RouteRegistry): void {
     'storeList',
     (request) => {
       const position = positionOf(request)
-      const rows = listedStores(request).map(({ store: entry }) => storeRow(entry, request, position))
+      // The number the pages that picked a store call: the store page's own.
+      const rows = listedStores(request).map(({ store: entry }) => ({ ...storeRow(entry, request, position), phone: request.state.store(entry.id)?.detail.phone ?? '' }))
       return ok(paginate(rows, request.number('page', 1), STORE_PAGE_SIZE), {
         area: areasOf(request.text('city')),
         type: structuredClone(serviceTypes),
       })
+    },
+    { auth: true },
+  )
+
+  // The nearest store to `long` and `lat`; without them (a place picked by hand) to the place's
+  // centre or the default location, as every distance of the demo is measured.
+  route(
+    memberPaths,
+    'hotStore',
+    (request) => {
+      const position = positionOf(request)
+      const nearest = [...request.state.catalog.stores].sort((a, b) => distanceKm(position, a) - distanceKm(position, b))[0]
+      const found = nearest && request.state.store(nearest.id)
+      if (!found) return fail(ReplyCode.badRequest, '附近暂无门店')
+      return ok({ ...storeRow(found.store, request, position), phone: found.detail.phone })
     },
     { auth: true },
   )

@@ -9,12 +9,12 @@ import type { StoreOrderPage } from './types/storeOrder'
 import type { ActionReply } from './types/storeGoods'
 import type { Numeric } from './types/store'
 import type { CarSaveReply, CarServiceRecord, DrivingLicence, UserCar } from './types/car'
-import type { LifeOrderRequest, OrderOutcome } from './types/order'
+import type { LifeOrderRequest, OrderOutcome, OrderStore } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
-import { commentShape } from './shop'
+import { commentShape, orderStoreShape } from './shop'
 import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 
@@ -223,6 +223,19 @@ export async function recogniseLicence(http: HttpClient, photo: { path: string; 
   const reply = await http.upload<unknown>(memberPaths.getCarOcr, { filePath: photo.path, file: photo.file, name: 'file' })
   if (!isRecord(reply.data)) throw new Error('getCarOcr: the reply holds no licence')
   return { ...reply.data }
+}
+
+/** The position `hotStore` finds the nearest store to, as the page has it (empty coordinates included). */
+export interface HotStoreQuery {
+  long: number | '' | undefined
+  lat: number | '' | undefined
+}
+
+/** POST `hotStore`: the store nearest to the position; a reply without a store record is a failure. */
+export async function fetchHotStore(http: HttpClient, query: HotStoreQuery): Promise<OrderStore> {
+  const reply = await http.post<unknown>(memberPaths.hotStore, { long: query.long, lat: query.lat })
+  if (!isRecord(reply.data)) throw new Error('hotStore: the reply holds no store')
+  return readRecord<OrderStore>('hotStore', reply.data, orderStoreShape)
 }
 
 const leaderboardShape: Shape = { img: picture, nickname: text, invite_money: numeric, invite_num: numeric }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchMembership, fetchNotice, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
@@ -22,6 +22,7 @@ import {
   fetchStoreServices,
   searchAll,
   searchMallTypes,
+  settleCartRows,
 } from './shop'
 
 // Each call, fed a well-formed reply and then that reply with one field at a time replaced by a
@@ -324,6 +325,15 @@ const families: Record<string, Family> = {
   'recommended goods (payment result page)': {
     call: (http) => fetchRecommendedGoods(http),
     body: envelope([row(), row()]),
+  },
+  'nearest store (order creation)': {
+    call: (http) => fetchHotStore(http, { long: 1, lat: 2 }),
+    body: envelope({ id: number(), name: text('store'), branch: text('branch'), logo: picture('store'), juli: text('juli'), lat: text('lat'), long: text('long'), city: text('c'), area: text('a'), address: text('addr'), phone: text('phone') }),
+    required: 'data',
+  },
+  'cart order (order creation)': {
+    call: (http) => settleCartRows(http, { data: [], money: '0.00', pay_money: '0.00', address_id: '', store_id: '', fund: 0, change_fund: 0 }),
+    body: envelope(text('placed'), { pay_money: text('pay'), order: { id: number(), orderid: text('no'), money: text('money'), pay_money: text('pay'), address_id: number(), store_id: number() } }),
   },
   'operation agreement': {
     call: fetchAgreement,

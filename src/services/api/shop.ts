@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
-import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest } from './types/order'
+import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest, SettleOutcome, SettleRequest } from './types/order'
 import type { GoodsRecord } from './types/goods'
 import type { StoreOrderDetail, StoreOrderPage, StoreOrderRow } from './types/storeOrder'
 import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StoreRecord, StoreServices } from './types/store'
@@ -605,7 +605,7 @@ export async function payServiceOrder(http: HttpClient, payment: ServicePointsPa
 
 // The payment result page and the course order payment.
 
-const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
+export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
 
 /** What the payment result page reads of an order. */
 const orderDetailShape: Shape = { id: numeric, name: text, status: numeric, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
@@ -744,4 +744,26 @@ export async function fetchStoreOrderDetail(http: HttpClient, id: Numeric): Prom
   if (!isRecordValue(reply.data)) throw new Error('orderInfo: the reply holds no order')
   const order = reply.data
   return { ...order, other_img: Array.isArray(order.other_img) ? order.other_img.filter((url): url is string => typeof url === 'string') : [] } as unknown as StoreOrderDetail
+}
+
+/** What order creation reads of the order it hands on; the rest of the record goes with it as sent. */
+const settledOrderShape: Shape = { id: numeric, orderid: text, money: numeric, pay_money: numeric, address_id: numeric, store_id: numeric }
+
+/**
+ * The `settleShopping` reply, checked where it enters: `data` counts only as a text, an order that
+ * is no record as none.
+ */
+export function readSettleOutcome(reply: { code: number; data: unknown; pay_money?: unknown; order?: unknown }): SettleOutcome {
+  const read = readRecord<{ data: string | undefined; pay_money: Numeric | undefined; order: OrderRecord | undefined }>('settleShopping', reply, {
+    data: text,
+    pay_money: numeric,
+    order: record(settledOrderShape, undefined),
+  })
+  return { code: reply.code, text: read.data ?? '', pay_money: read.pay_money, order: read.order ?? undefined }
+}
+
+/** POST `settleShopping`: one order of the chosen cart rows. */
+export async function settleCartRows(http: HttpClient, request: SettleRequest): Promise<SettleOutcome> {
+  const reply = await http.post<unknown, { pay_money?: unknown; order?: unknown }>(shopPaths.settleShopping, { ...request })
+  return readSettleOutcome(reply)
 }

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, toRaw } from 'vue'
+import { useItemSheet, type SheetState } from '@/components/kzItemPopup'
 import type { ProductRow } from '@/components/kzProductList/types'
 import { detailAddress, isService } from '@/components/kzProductList/productRules'
 import { boundedQuantity } from '@/composables/quantity'
@@ -18,10 +19,7 @@ export const NO_ADDRESS_QUESTION = '您的收获地址为空是否去添加?'
 export const ORDER_CREATION = '/pages/order/create/order'
 export const ADDRESS_FORM = '/pages/user/address/manage'
 export const MALL_TAB = '/pages/shopping/shopping'
-/** How long the address popup slides away before it is removed. */
-export const POPUP_CLOSE_MS = 250
-
-export type PopupState = 'none' | 'show' | 'hide'
+export type PopupState = SheetState
 
 export interface CartDependencies {
   fetchPage(page: number): Promise<CartPage>
@@ -58,7 +56,7 @@ export function useCart(deps: CartDependencies) {
   const individuation = ref(deps.individuation())
   const addresses = ref<DeliveryAddress[]>([])
   const chosenId = ref<Numeric | null>(null)
-  const popup = ref<PopupState>('none')
+  const popup = useItemSheet(wait)
   const swipe = useCartSwipe<Numeric>()
 
   const list = usePagedList<ShownCartRow>(
@@ -107,14 +105,6 @@ export function useCart(deps: CartDependencies) {
   // A refusal has been told by the HTTP client: rows and selection stay.
   const quietly = (run: Promise<unknown>) => run.then(() => undefined, () => undefined)
 
-  function closePopup(): void {
-    if (popup.value !== 'show') return
-    popup.value = 'hide'
-    void wait(POPUP_CLOSE_MS).then(() => {
-      if (popup.value === 'hide') popup.value = 'none'
-    })
-  }
-
   return {
     cartList: list.rows,
     total,
@@ -124,7 +114,7 @@ export function useCart(deps: CartDependencies) {
     individuation,
     addresses,
     chosenAddress,
-    popup,
+    popup: popup.state,
     swipe,
     selection,
     allSelected,
@@ -202,13 +192,11 @@ export function useCart(deps: CartDependencies) {
       deps.open({ route: ORDER_CREATION, query: { data: JSON.stringify(draft) } })
     },
 
-    openPopup(): void {
-      popup.value = 'show'
-    },
-    closePopup,
+    openPopup: popup.open,
+    closePopup: popup.close,
     chooseAddress(address: DeliveryAddress): void {
       chosenId.value = address.id
-      closePopup()
+      popup.close()
     },
     editAddress(address: DeliveryAddress): void {
       deps.open({ route: ADDRESS_FORM, query: { type: 'edit', id: address.id } })

@@ -78,3 +78,38 @@ export interface CourseOrder extends OrderRecord {
   time_name?: string
   mobile?: string
 }
+
+/** One row of a cart order: `sid` is the cart row's own id (a product's id for a purchase at once). */
+export interface SettleRow {
+  sid: Numeric
+  type: Numeric
+  num: Numeric
+  /** The chosen spec's id; "" for none. */
+  norms: Numeric
+  desc: string
+}
+
+/** The fields of `settleShopping`, in the order the server takes them. */
+export interface SettleRequest {
+  data: SettleRow[]
+  /** The amount with two decimals; `pay_money` the same. */
+  money: string
+  pay_money: string
+  /** The delivery address; "" for none. */
+  address_id: Numeric
+  /** The store that installs the services; "" for none. */
+  store_id: Numeric
+  fund: 0
+  change_fund: 0
+}
+
+/** A cart order's reply as the page reads it: where the order stands and the server's text. */
+export interface SettleOutcome {
+  code: number
+  /** The reply's `data` when it is a text, else "". */
+  text: string
+  /** The amount left to pay, as sent; undefined when the reply names none. */
+  pay_money: Numeric | undefined
+  /** The order created; undefined when the reply holds none. */
+  order: OrderRecord | undefined
+}
