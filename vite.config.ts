@@ -5,6 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToViewport } from './build/postcss-rpx.ts'
 import { staticAssets } from './build/static-assets.ts'
+import { globalComponentResolver } from './build/global-components.ts'
+import { bundleGraph } from './build/bundle-graph.ts'
+import { firstScreenPreload } from './build/first-screen.ts'
+import { entryPage } from './src/framework/pageTable.ts'
+import { codeSplitting } from './build/chunks.ts'
 
 export default defineConfig({
   // Relative base: the built app works from any folder the demo server (or a phone shell) serves it from.
@@ -16,9 +21,13 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // The app's global components declare their own types beside them: no generated declarations.
+    Components({ resolvers: [globalComponentResolver()], dts: false, dirs: [] }),
+    firstScreenPreload(`src/${entryPage}.vue`),
+    bundleGraph(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: codeSplitting() } } },
   server: { host: '127.0.0.1' },
 })

@@ -65,12 +65,9 @@ async function once(browser: Browser, address: string, loggedIn: boolean, settle
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   if (loggedIn) {
-    await page.addInitScript(
-      (stored: Record<string, unknown>) => {
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
-      },
-      { accessToken: DEMO_TOKEN, user: demoUser() },
-    )
+    // The session a past login left, in the phone's storage as the app writes it.
+    const stored = { accessToken: DEMO_TOKEN, user: demoUser() }
+    await page.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(stored)})) window.localStorage.setItem(key, JSON.stringify(value))`)
   }
   await page.addInitScript(observe)
   const session = await throttle(page)

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type PageQuery } from './address'
 import { entryPage, findRoute, type RouteRecord } from './pageTable'
 import { builtPages, lookupPage, type PageLoader } from './registry'
+import { loadFrameChrome } from './frameChrome'
 import type { AddressBar, AppLifecycle } from '@/platform/types'
 
 export type PageEvent =
@@ -120,7 +121,8 @@ export function createPageStack(options: PageStackOptions) {
   async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
-      module = await load()
+      const [loaded] = await Promise.all([load(), loadFrameChrome(route)])
+      module = loaded
     } catch (error) {
       // A chunk that cannot be fetched (a dropped connection, a new build on the server) leaves
       // the user where they are instead of an unhandled failure.

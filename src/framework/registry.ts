@@ -5,8 +5,10 @@ type PageModule = { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
 // A page's file path is its route: src/pages/index/init.vue is "pages/index/init". Each page is
-// its own lazy chunk, fetched on first opening.
-const pageFiles = import.meta.glob<PageModule>('../pages/**/*.vue')
+// its own lazy chunk, fetched on first opening. A page's own components are PascalCase files in
+// its folder (src/pages/product/give/ServiceRadar.vue): they are left out here, so they travel
+// inside their page's chunk instead of each becoming a chunk of its own.
+const pageFiles = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/*/*/**/[A-Z]*.vue'])
 
 const loaders = new Map<string, PageLoader>()
 for (const [file, loader] of Object.entries(pageFiles)) {

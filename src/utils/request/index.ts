@@ -4,7 +4,7 @@
  * its `code` before the caller sees it: only 200 and 205 resolve; every failure has been shown
  * (or, for an expired login, answered by the login page) by the time the caller's promise fails.
  */
-import axios, { type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios'
 import { inject, type InjectionKey } from 'vue'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
 
@@ -63,13 +63,39 @@ function messageOf(envelope: Record<string, unknown>): string | undefined {
   return message === undefined || message === null ? undefined : String(message)
 }
 
-export function createHttpClient(options: HttpClientOptions) {
-  const transport = axios.create({ baseURL: options.baseUrl, timeout: REQUEST_TIMEOUT_MS })
+// The transfer library is not needed to draw the first screen: it arrives with the first request.
+// A failed load (a dropped connection) is tried again by the next request.
+let library: Promise<AxiosStatic> | undefined
+function loadLibrary(): Promise<AxiosStatic> {
+  library ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
+  return library
+}
 
-  transport.interceptors.request.use((config) => {
-    config.headers.set('Token', options.token())
-    return config
-  })
+export function createHttpClient(options: HttpClientOptions) {
+  let transport: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | undefined
+  function transportOf() {
+    transport ??= loadLibrary().then(
+      (axios) => {
+        const instance = axios.create({ baseURL: options.baseUrl, timeout: REQUEST_TIMEOUT_MS })
+        instance.interceptors.request.use((config) => {
+          config.headers.set('Token', options.token())
+          return config
+        })
+        return { axios, instance }
+      },
+      (error: unknown) => {
+        transport = undefined
+        throw error
+      },
+    )
+    return transport
+  }
 
   /** The code switch: the one place a reply is turned into the caller's result. */
   function settle<T, Extras extends object>(body: unknown): Promise<ReplyBody<T, Extras>> {
@@ -99,7 +125,7 @@ export function createHttpClient(options: HttpClientOptions) {
     }
   }
 
-  function transferFailed(method: string, path: string, error: unknown): Promise<never> {
+  function transferFailed(axios: AxiosStatic, method: string, path: string, error: unknown): Promise<never> {
     // A failure while preparing the request (reading the token) is the caller's as it stands.
     if (!axios.isAxiosError(error)) return Promise.reject(error)
     const status = error.response?.status ?? error.code ?? 'no reply'
@@ -110,9 +136,11 @@ export function createHttpClient(options: HttpClientOptions) {
   }
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
-    return transport.request<unknown>(config).then(
-      (response) => settle<T, Extras>(response.data),
-      (error: unknown) => transferFailed(config.method.toUpperCase(), config.url, error),
+    return transportOf().then(({ axios, instance }) =>
+      instance.request<unknown>(config).then(
+        (response) => settle<T, Extras>(response.data),
+        (error: unknown) => transferFailed(axios, config.method.toUpperCase(), config.url, error),
+      ),
     )
   }
 
