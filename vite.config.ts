@@ -10,6 +10,7 @@ import { bundleGraph } from './build/bundle-graph.ts'
 import { firstScreenPreload } from './build/first-screen.ts'
 import { entryPage } from './src/framework/pageTable.ts'
 import { codeSplitting } from './build/chunks.ts'
+import { prunedLibraries } from './build/pruned-library.ts'
 
 export default defineConfig({
   // Relative base: the built app works from any folder the demo server (or a phone shell) serves it from.
@@ -25,6 +26,7 @@ export default defineConfig({
     Components({ resolvers: [globalComponentResolver()], dts: false, dirs: [] }),
     firstScreenPreload(`src/${entryPage}.vue`),
     bundleGraph(),
+    prunedLibraries(['src/platform/browser/chart-pieces.ts']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport()] } },

@@ -1,5 +1,5 @@
 /** The parts of Chart.js a radar chart needs, and nothing else: loaded on demand by chart.ts. */
-import { Chart, Filler, LineElement, PointElement, RadarController, RadialLinearScale, type ChartType, type Plugin } from 'chart.js'
+import { Chart, Filler, LineElement, PointElement, RadarController, RadialLinearScale, type ChartType, type Plugin } from './chart-pieces'
 import type { RadarRenderer } from './chart'
 
 Chart.register(RadarController, RadialLinearScale, PointElement, LineElement, Filler)
@@ -12,7 +12,7 @@ declare module 'chart.js' {
   }
 }
 
-// Chart.js writes no values on a chart by itself: each one goes just outside its point.
+// Chart.js writes no values on a chart by itself: each one stands just above its point.
 const valueLabels: Plugin<'radar'> = {
   id: 'valueLabels',
   afterDatasetsDraw(chart, _args, options: { values?: number[] }) {
@@ -20,20 +20,16 @@ const valueLabels: Plugin<'radar'> = {
     const points = chart.getDatasetMeta(0).data
     if (!values.length || !points.length) return
     const { ctx } = chart
-    const scale = chart.scales.r as RadialLinearScale | undefined
     ctx.save()
-    ctx.fillStyle = '#5470c6'
-    ctx.font = '12px sans-serif'
+    ctx.fillStyle = '#333333'
+    ctx.font = '11px sans-serif'
     ctx.textAlign = 'center'
-    ctx.textBaseline = 'middle'
+    ctx.textBaseline = 'bottom'
     points.forEach((point, index) => {
       const value = values[index]
       if (value === undefined) return
       const { x, y } = point.getProps(['x', 'y'], true) as { x: number; y: number }
-      const centreX = scale?.xCenter ?? x
-      const centreY = scale?.yCenter ?? y
-      const length = Math.hypot(x - centreX, y - centreY) || 1
-      ctx.fillText(String(value), x + ((x - centreX) / length) * 10, y + ((y - centreY) / length) * 10)
+      ctx.fillText(String(value), x, y - 5)
     })
     ctx.restore()
   },

@@ -53,7 +53,7 @@ export function radarOption(chart: RadarChart): RadarOption {
           grid: { circular: false, color: chart.ringAreas ? ['#f6f6f6', '#ffffff'] : RING_COLOUR },
           ...ringBorder,
           angleLines: { color: RING_COLOUR },
-          pointLabels: { color: NAME_COLOUR, font: { size: 12 } },
+          pointLabels: { color: NAME_COLOUR, font: { size: 12 }, padding: 10 },
         },
       },
       plugins: { valueLabels: { values: chart.valueLabels ? [...chart.values] : [] } },
