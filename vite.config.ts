@@ -21,9 +21,7 @@ export default defineConfig({
     // server's data) under that prefix, not bundled.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    // The app's global components declare their own types beside them: no generated declarations.
-    Components({ resolvers: [globalComponentResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [VantResolver(), globalComponentResolver()], dts: 'components.d.ts', dirs: [] }),
     firstScreenPreload(`src/${entryPage}.vue`),
     bundleGraph(),
     prunedLibraries(['src/platform/browser/chart-pieces.ts']),

@@ -174,31 +174,39 @@ export function checkBudget(dist: string, limits: Budgets = budgets): BudgetRepo
     }
   }
 
-  // Libraries that load on first use: what a dynamic import (not a route) brings that the first
-  // screen does not have, when most of it is library code. Named after its largest library.
+  // What loads on first use: everything a dynamic import other than a route brings that the first
+  // screen, the routes and the UI kit's shared chunk do not have. Named after its largest library.
   const routeFiles = new Set([...routeChunk.values()].map((chunk) => chunk.file))
-  const libraries = new Map<string, { name: string; files: string[] }>()
-  for (const chunk of graph.chunks) {
-    if (!chunk.isDynamicEntry || routeFiles.has(chunk.file) || firstChunks.has(chunk.file)) continue
-    const loads = [...closure([chunk.file], chunks)].filter((file) => !firstChunks.has(file) && !routeFiles.has(file))
+  const packageBytes = (files: Iterable<string>) => {
     const byPackage = new Map<string, number>()
     let total = 0
-    for (const file of loads) {
+    for (const file of files) {
       for (const [moduleId, length] of Object.entries(chunks.get(file)?.modules ?? {})) {
         total += length
         const name = packageOf(moduleId)
         if (name) byPackage.set(name, (byPackage.get(name) ?? 0) + length)
       }
     }
-    const library = [...byPackage].sort((a, b) => b[1] - a[1])[0]
-    const libraryBytes = [...byPackage.values()].reduce((a, b) => a + b, 0)
-    if (!library || libraryBytes * 2 < total || isOneOf(library[0], kitLibraries)) continue
-    const key = [...loads].sort().join(' ')
-    if (!libraries.has(key)) libraries.set(key, { name: library[0], files: loads })
+    return { byPackage, total }
   }
-  for (const { name, files } of libraries.values()) {
+  const isKitChunk = (file: string) => {
+    const { byPackage, total } = packageBytes([file])
+    const kit = [...byPackage].filter(([name]) => isOneOf(name, kitLibraries)).reduce((sum, [, bytes]) => sum + bytes, 0)
+    return total > 0 && kit * 2 >= total
+  }
+  const lazyLoads = new Map<string, { name: string; files: string[] }>()
+  for (const chunk of graph.chunks) {
+    if (!chunk.isDynamicEntry || routeFiles.has(chunk.file) || firstChunks.has(chunk.file)) continue
+    const loads = [...closure([chunk.file], chunks)].filter((file) => !firstChunks.has(file) && !routeFiles.has(file) && !isKitChunk(file))
+    if (!loads.length) continue
+    const library = [...packageBytes(loads).byPackage].sort((a, b) => b[1] - a[1])[0]?.[0]
+    const key = [...loads].sort().join(' ')
+    if (!lazyLoads.has(key)) lazyLoads.set(key, { name: library ?? chunk.source ?? chunk.file, files: loads })
+  }
+  for (const { name, files } of lazyLoads.values()) {
     const bytes = sum(withStyles(files, chunks))
-    check(`library ${name} on first use (gzip)`, bytes, limits.lazyLibraryBytes, 'B', `${name} loads ${kB(bytes)} on first use (${files.join(', ')}), over ${kB(limits.lazyLibraryBytes)}`)
+    if (bytes < limits.lazyLibraryBytes / 10) continue
+    check(`on first use: ${name} (gzip)`, bytes, limits.lazyLibraryBytes, 'B', `${name} loads ${kB(bytes)} on first use (${files.join(', ')}), over ${kB(limits.lazyLibraryBytes)}`)
   }
 
   // Pictures: the one the HTML preloads is the splash, every other one has the smaller budget.

@@ -66,7 +66,8 @@ function messageOf(envelope: Record<string, unknown>): string | undefined {
 // The transfer library is not needed to draw the first screen: it arrives with the first request.
 // A failed load (a dropped connection) is tried again by the next request.
 let library: Promise<AxiosStatic> | undefined
-function loadLibrary(): Promise<AxiosStatic> {
+/** The transfer library (axios), loaded once for every client that needs it. */
+export function loadTransferLibrary(): Promise<AxiosStatic> {
   library ??= import('axios').then(
     (module) => module.default,
     (error: unknown) => {
@@ -80,7 +81,7 @@ function loadLibrary(): Promise<AxiosStatic> {
 export function createHttpClient(options: HttpClientOptions) {
   let transport: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | undefined
   function transportOf() {
-    transport ??= loadLibrary().then(
+    transport ??= loadTransferLibrary().then(
       (axios) => {
         const instance = axios.create({ baseURL: options.baseUrl, timeout: REQUEST_TIMEOUT_MS })
         instance.interceptors.request.use((config) => {
