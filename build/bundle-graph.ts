@@ -29,7 +29,12 @@ export const GRAPH_FILE = '.vite/bundle-graph.json'
  * inside.
  */
 export function bundleGraph(root = process.cwd()): Plugin {
-  const name = (id: string) => relative(root, id.replace(/\0/g, '').split('?')[0] ?? id)
+  const name = (id: string) => {
+    const file = id.replace(/\0/g, '').split('?')[0] ?? id
+    // A library's modules are named from its node_modules folder on, wherever that folder is.
+    const library = file.lastIndexOf('/node_modules/')
+    return library === -1 ? relative(root, file) : file.slice(library + 1)
+  }
   return {
     name: 'quenvar-bundle-graph',
     apply: 'build',
