@@ -47,7 +47,8 @@ test.describe('search', () => {
     await history(page).filter({ hasText: '机油' }).tap()
     await expect(history(page)).toHaveText(['机油', '轮胎'])
     await expect(field(page)).toHaveValue('机油')
-    expect((await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '机油' }, { search: '轮胎' }, { search: '机油' }])
+    // The history moves at the tap; the search it sends may reach the server a moment later.
+    await expect.poll(async () => (await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '机油' }, { search: '轮胎' }, { search: '机油' }])
     expect(await storageValue(page, 'OldKeys')).toEqual(['机油', '轮胎'])
 
     await page.getByRole('button', { name: '清除历史搜索' }).tap()

@@ -5,8 +5,8 @@ import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 
 // The service detail page opened by a logged-in non-member: the cart, an immediate purchase with a
-// store picked in the store list, and the reviews. The car picker and the payment pages are not
-// built yet: the framework logs the address each was asked for.
+// store picked in the store list, and the reviews. The payment pages are not built yet: the
+// framework logs the address each was asked for.
 
 const SERVICE = '/#/pages/product/give?id=101'
 
@@ -64,8 +64,6 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
 
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await expect(sheet(page, 'buy-sheet').getByTestId('buy-sheet-car')).toContainText('添加车辆')
-  await sheet(page, 'buy-sheet').getByTestId('buy-sheet-car').tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/carSelect')).toBe('/pages/profile/carSelect')
 
   await sheet(page, 'buy-sheet').getByTestId('buy-sheet-store').tap()
   await expect(page).toHaveURL(/#\/pages\/salesroom\/list\?select=1$/)

@@ -35,8 +35,21 @@ export function favouritesOf(state: DemoState, userId: number): DemoFavourite[] 
   return rows
 }
 
-/** Members, membership, wallet logs, invites and store work orders. */
+/** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
+  // A customer's car as store staff see it: only the staff of a store, and only a car of that customer.
+  route(
+    memberPaths,
+    'userCarOrder',
+    (request) => {
+      if (request.user.is_store !== 1 && request.user.is_staff !== 1) return fail(ReplyCode.refused, '您还不是门店员工')
+      const carId = request.number('car_id', NaN)
+      if (!request.state.garageOf(request.number('uid', NaN)).some((car) => car.id === carId)) return fail(ReplyCode.refused, '车辆不存在')
+      return ok(request.state.serviceRecordPage(carId, request.number('page', 1), request.origin))
+    },
+    { auth: true },
+  )
+
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
 

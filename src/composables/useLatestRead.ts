@@ -21,5 +21,10 @@ export function useLatestRead<T>(fetch: () => Promise<T>, failed: (error: unknow
     if (mine === reads) value.value = record
   }
 
-  return { value, read }
+  /** Forgets the reads under way: their replies are dropped when they come (what they were asked for no longer holds). */
+  function drop(): void {
+    reads += 1
+  }
+
+  return { value, read, drop }
 }

@@ -3,11 +3,18 @@ import KzItemPopup from '@/components/kzItemPopup'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
+import PlateKeyboard from '@/components/plateKeyboard'
 import { pageStackKey } from '@/framework'
 import type { GalleryRequest } from './request'
 
 // Shared components that pages import instead of drawing them by a global name.
-const importedComponents: Readonly<Record<string, Component>> = { kzItemPopup: KzItemPopup, kzProductList: KzProductList, kzSearchBar: KzSearchBar, permissionPopup: PermissionPopup }
+const importedComponents: Readonly<Record<string, Component>> = {
+  kzItemPopup: KzItemPopup,
+  kzProductList: KzProductList,
+  kzSearchBar: KzSearchBar,
+  permissionPopup: PermissionPopup,
+  plateKeyboard: PlateKeyboard,
+}
 
 type Emits = string[] | Record<string, unknown> | undefined
 

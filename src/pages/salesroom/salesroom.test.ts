@@ -61,6 +61,9 @@ const button = (text: string) => [...page()!.querySelectorAll<HTMLElement>('butt
 /** The pages the app tried to open: none of the targets is built, so the framework logs each one. */
 const opened = () => infoLog.filter((line) => line.includes('navigateTo')).map((line) => parseAddress(/navigateTo (\S+):/.exec(line)?.[1] ?? ''))
 
+/** The route of the page the app opened over the store page. */
+const openedFrame = () => [...root.querySelectorAll<HTMLElement>('.page-frame')].map((frame) => frame.dataset.route).find((route) => route !== 'pages/salesroom/salesroom')
+
 async function tap(element: Element | null | undefined): Promise<void> {
   expect(element).toBeTruthy()
   ;(element as HTMLElement).click()
@@ -257,13 +260,13 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    expect(opened().map((address) => address.route)).toEqual(['pages/profile/garage'])
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'))
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    expect(opened().map((address) => address.route)).toEqual(['pages/profile/select'])
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'))
   })
 })

@@ -2,7 +2,9 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
+import { readServiceRecordPage } from './partner'
 import { readOrderOutcome } from './shop'
+import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
@@ -116,4 +118,10 @@ export async function registerInvite(http: HttpClient): Promise<void> {
 export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest): Promise<OrderOutcome> {
   const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goLife, { ...request })
   return readOrderOutcome('goLife', reply)
+}
+
+/** POST `userCarOrder`: one page of the service records of a customer's car, as store staff see them. */
+export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
+  const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
+  return readServiceRecordPage(reply.data, fields.page)
 }

@@ -1,6 +1,7 @@
-/** Calls of the partner family: the staff of a store. */
+/** Calls of the partner family: the staff of a store, the garage and the car catalogue. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
+import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -17,4 +18,132 @@ export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: num
   const lastPage = typeof data.last_page === 'number' || typeof data.last_page === 'string' ? data.last_page : 1
   const currentPage = typeof data.current_page === 'number' || typeof data.current_page === 'string' ? data.current_page : (page ?? 1)
   return { data: rows, current_page: currentPage, last_page: lastPage }
+}
+
+/** A whole number as the server may send it (a number or its text); `fallback` for anything else. */
+function whole(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(number) ? number : fallback
+}
+
+/** A reading such as a mileage, which may have decimals; 0 when it is no number. */
+function reading(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** A text field: a number reads as its text, anything else as "". */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** Rows of a list reply, each read by `read`; a row that is no record, or that `read` refuses (null), is dropped. */
+function rowsOf<T>(value: unknown, read: (row: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).flatMap((row) => {
+    const record = read(row)
+    return record === null ? [] : [record]
+  })
+}
+
+/** A row with an id that can be sent back; without one it could be neither chosen nor acted on. */
+function identified(row: Record<string, unknown>): number | null {
+  const id = whole(row.id, NaN)
+  return Number.isNaN(id) ? null : id
+}
+
+/** A car as the garage, the pickers and the car form read it; the optional fields only where the reply has them. */
+export function readUserCar(row: Record<string, unknown>): UserCar | null {
+  const id = identified(row)
+  if (id === null) return null
+  const car: UserCar = {
+    id,
+    car_logo: text(row.car_logo),
+    car_name: text(row.car_name),
+    car_number: text(row.car_number),
+    status: whole(row.status),
+    info_id: whole(row.info_id),
+    mileage: reading(row.mileage),
+    keep_time: text(row.keep_time),
+  }
+  for (const key of ['car_full_name', 'car_info_name', 'vin', 'VehicleType', 'model', 'create_time'] as const) {
+    if (key in row) car[key] = text(row[key])
+  }
+  for (const key of ['brand_id', 'group_id', 'series_id'] as const) {
+    if (key in row) car[key] = whole(row[key])
+  }
+  return car
+}
+
+/** POST `carList`: every car of the user's garage (the list is not paged). */
+export async function fetchCarList(http: HttpClient): Promise<UserCar[]> {
+  const reply = await http.post<unknown>(partnerPaths.carList)
+  return rowsOf(isRecord(reply.data) ? reply.data.data : undefined, readUserCar)
+}
+
+/** POST `updUserCar` with a row's own fields and the wished default flag; resolves with the server's text. */
+export async function changeDefaultCar(http: HttpClient, change: DefaultCarChange): Promise<string> {
+  const reply = await http.post<unknown>(partnerPaths.updUserCar, { ...change })
+  return text(reply.data)
+}
+
+/** POST `delUserCar` with the car's id; the reply says nothing the garage reads. */
+export async function deleteUserCar(http: HttpClient, id: number): Promise<void> {
+  await http.post<unknown>(partnerPaths.delUserCar, { id })
+}
+
+const named = (row: Record<string, unknown>): { id: number; name: string } | null => {
+  const id = identified(row)
+  return id === null ? null : { id, name: text(row.name) }
+}
+
+/** POST `getBrand` without a body: the brands of the catalogue. */
+export async function fetchCarBrands(http: HttpClient): Promise<CarBrand[]> {
+  const reply = await http.post<unknown>(partnerPaths.getBrand)
+  return rowsOf(reply.data, (row) => {
+    const brand = named(row)
+    return brand && { ...brand, img: text(row.img) }
+  })
+}
+
+/** POST `getGroup`: the manufacturers of a brand. */
+export async function fetchCarGroups(http: HttpClient, brand_id: number): Promise<CarGroup[]> {
+  const reply = await http.post<unknown>(partnerPaths.getGroup, { brand_id })
+  return rowsOf(reply.data, named)
+}
+
+/** POST `getSeries`: the series of a manufacturer. */
+export async function fetchCarSeries(http: HttpClient, fields: { group_id: number; brand_id: number }): Promise<CarSeries[]> {
+  const reply = await http.post<unknown>(partnerPaths.getSeries, { ...fields })
+  return rowsOf(reply.data, named)
+}
+
+/** POST `getCarInfo`: the vehicle models of a series. */
+export async function fetchCarModels(http: HttpClient, fields: { group_id: number; brand_id: number; series_id: number }): Promise<CarModel[]> {
+  const reply = await http.post<unknown>(partnerPaths.getCarInfo, { ...fields })
+  return rowsOf(reply.data, (row) => {
+    const model = named(row)
+    return model && { ...model, full_name: text(row.full_name), brand_id: whole(row.brand_id), group_id: whole(row.group_id), series_id: whole(row.series_id) }
+  })
+}
+
+function readServiceRecord(row: Record<string, unknown>): CarServiceRecord | null {
+  const id = identified(row)
+  if (id === null) return null
+  return { id, orderid: text(row.orderid), logo: text(row.logo), name: text(row.name), norms_name: text(row.norms_name), num: whole(row.num), create_time: text(row.create_time) }
+}
+
+/**
+ * One page of a car's service records, checked where it enters: rows without an order id are
+ * dropped, and a reply without a paged record reads as an empty page.
+ */
+export function readServiceRecordPage(data: unknown, page: number): PagedList<CarServiceRecord> {
+  const paged = isRecord(data) ? data : {}
+  return { data: rowsOf(paged.data, readServiceRecord), current_page: whole(paged.current_page, page), last_page: whole(paged.last_page, page) }
+}
+
+/** POST `myCarOrder`: one page of the service records of one of the user's own cars. */
+export async function fetchMyCarOrders(http: HttpClient, fields: { car_id: number; page: number }): Promise<PagedList<CarServiceRecord>> {
+  const reply = await http.post<unknown>(partnerPaths.myCarOrder, { ...fields })
+  return readServiceRecordPage(reply.data, fields.page)
 }

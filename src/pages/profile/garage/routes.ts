@@ -1,0 +1,12 @@
+/** The garage pages and where they lead. */
+
+/** The user's own car form; with `id` it edits that car. */
+export const CAR_FORM_ROUTE = '/pages/profile/addVehicle'
+/** The store staff's form for a customer's car. */
+export const CUSTOMER_CAR_FORM_ROUTE = '/pages/profile/addCar'
+/** A car's service records, by `car_id`. */
+export const CAR_RECORDS_ROUTE = '/pages/profile/carOrder'
+/** The model selection that starts adding a car. */
+export const MODEL_SELECTION_ROUTE = '/pages/profile/select'
+/** An order's detail, by `id`. */
+export const ORDER_DETAIL_ROUTE = '/pages/profile/look'
