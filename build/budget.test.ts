@@ -113,7 +113,7 @@ describe('the byte budget on fixture builds', () => {
         delete fixture.chunks['assets/give.js']!.modules!['src/pages/product/give/ServiceRadar.vue']
         fixture.chunks['assets/ServiceRadar.js'] = { isDynamicEntry: true, source: 'src/pages/product/give/ServiceRadar.vue', size: 100, imports: ['assets/give.js'], modules: { 'src/pages/product/give/ServiceRadar.vue': 500 } }
       },
-      /^route product\/give is split: assets\/ServiceRadar\.js holds part of it, outside assets\/give\.js$/,
+      /^route product\/give is split: assets\/ServiceRadar\.js holds part of it, outside assets\/give\.js \(/,
     ],
     [
       'a page module shared into a common chunk',

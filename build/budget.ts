@@ -170,7 +170,7 @@ export function checkBudget(dist: string, limits: Budgets = budgets): BudgetRepo
   for (const chunk of graph.chunks) {
     const owners = new Set(Object.keys(chunk.modules).flatMap((moduleId) => ownerOf(moduleId) ?? []))
     for (const owner of owners) {
-      if (routeChunk.get(owner)?.file !== chunk.file) failures.push(`route ${owner} is split: ${chunk.file} holds part of it, outside ${routeChunk.get(owner)?.file ?? 'its page chunk'}`)
+      if (routeChunk.get(owner)?.file !== chunk.file) failures.push(`route ${owner} is split: ${chunk.file} holds part of it, outside ${routeChunk.get(owner)?.file ?? 'its page chunk'} (a page's own component is a PascalCase file in its folder; what other pages share lives outside it)`)
     }
   }
 
