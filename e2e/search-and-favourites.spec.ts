@@ -78,7 +78,7 @@ test.describe('search', () => {
     await page.getByRole('button', { name: '显示热门搜索' }).tap()
     await page.getByTestId('search-hot').getByText('雨刮').tap()
     await expect(history(page)).toHaveText(['雨刮'])
-    expect((await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '雨刮' }])
+    await expect.poll(async () => (await server.requestLog('/index/search')).map((request) => request.body)).toEqual([{ search: '雨刮' }])
   })
 })
 
