@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadFrameChrome } from './frameChrome'
 import { findRoute, type RouteRecord } from './pageTable'
 
 type PageModule = { default: Component }
@@ -30,3 +31,14 @@ export function lookupPage(path: string, registry: ReadonlyMap<string, PageLoade
 }
 
 export const builtPages: ReadonlyMap<string, PageLoader> = loaders
+
+/**
+ * Fetches the code of the page at `path` (and the frame parts it needs) before it is opened, so
+ * the opening waits for nothing but the page's own data. Nothing happens for a route without a
+ * page; a failed fetch is left for the opening to meet and report.
+ */
+export function preloadPage(path: string, registry: ReadonlyMap<string, PageLoader> = loaders): void {
+  const found = lookupPage(path.replace(/^\/+/, ''), registry)
+  if (!found.ok) return
+  Promise.all([found.load(), loadFrameChrome(found.route)]).catch(() => {})
+}
