@@ -6,9 +6,13 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
  * link so the page draws styled at once. The chunk stays lazy for everything else.
  */
 export function firstScreenPreload(pageSource: string): Plugin {
+  let base = './'
   return {
     name: 'quenvar-first-screen',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -27,7 +31,6 @@ export function firstScreenPreload(pageSource: string): Plugin {
           for (const imported of chunk.imports) visit(imported)
         }
         visit(page.fileName)
-        const base = context.server ? '/' : './'
         const linked = (href: string) => html.includes(`"${base}${href}"`)
         const tags: HtmlTagDescriptor[] = [
           ...[...files].filter((file) => !linked(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
