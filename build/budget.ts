@@ -197,11 +197,14 @@ export function checkBudget(dist: string, limits: Budgets = budgets): BudgetRepo
   const lazyLoads = new Map<string, { name: string; files: string[] }>()
   for (const chunk of graph.chunks) {
     if (!chunk.isDynamicEntry || routeFiles.has(chunk.file) || firstChunks.has(chunk.file)) continue
+    // A file that only re-exports another (a dynamic import's stub) is counted, but does not tell loads apart.
     const loads = [...closure([chunk.file], chunks)].filter((file) => !firstChunks.has(file) && !routeFiles.has(file) && !isKitChunk(file))
-    if (!loads.length) continue
-    const library = [...packageBytes(loads).byPackage].sort((a, b) => b[1] - a[1])[0]?.[0]
-    const key = [...loads].sort().join(' ')
-    if (!lazyLoads.has(key)) lazyLoads.set(key, { name: library ?? chunk.source ?? chunk.file, files: loads })
+    const substantial = loads.filter((file) => Object.keys(chunks.get(file)?.modules ?? {}).length > 0)
+    if (!substantial.length) continue
+    const library = [...packageBytes(substantial).byPackage].sort((a, b) => b[1] - a[1])[0]?.[0]
+    const key = [...substantial].sort().join(' ')
+    const largestFile = [...substantial].sort((a, b) => gzipped(b) - gzipped(a))[0]!
+    if (!lazyLoads.has(key)) lazyLoads.set(key, { name: library ?? largestFile, files: loads })
   }
   for (const { name, files } of lazyLoads.values()) {
     const bytes = sum(withStyles(files, chunks))
