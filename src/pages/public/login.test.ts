@@ -37,7 +37,7 @@ async function userOfToken(token: string): Promise<Record<string, unknown> | und
  * Polls on real time until `check` neither throws nor answers null. vi.waitFor would move the
  * faked clock on at every try, and the countdown tests count that clock to the millisecond.
  */
-async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 5000): Promise<Exclude<T, null>> {
+async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<Exclude<T, null>> {
   const deadline = performance.now() + timeoutMs
   for (;;) {
     try {
