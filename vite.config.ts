@@ -11,6 +11,7 @@ import { firstScreenPreload } from './build/first-screen.ts'
 import { entryPage } from './src/framework/pageTable.ts'
 import { codeSplitting } from './build/chunks.ts'
 import { prunedLibraries } from './build/pruned-library.ts'
+import { siteRootCheck } from './build/site-root-check.ts'
 
 export default defineConfig({
   // Relative base: the built app works from any folder the demo server (or a phone shell) serves it from.
@@ -21,6 +22,7 @@ export default defineConfig({
     // server's data) under that prefix, not bundled.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    siteRootCheck(),
     Components({ resolvers: [VantResolver(), globalComponentResolver()], dts: 'components.d.ts', dirs: [] }),
     firstScreenPreload(`src/${entryPage}.vue`),
     bundleGraph(),

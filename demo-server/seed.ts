@@ -1,33 +1,32 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
+import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import {
+  homeItemIds,
+  mallItemIds,
+  seedCareCategories,
+  seedFavourites,
+  seedGiftPacks,
+  seedGoodsDetails,
+  seedItems,
+  seedServiceDetails,
+  type DemoCareCategory,
+  type DemoFavourite,
+  type DemoGiftPack,
+  type DemoGoodsDetail,
+  type DemoProduct,
+  type DemoServiceDetail,
+} from './seed/items.ts'
+import { itemPicturePath } from './seed/pictures.ts'
+import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
-/** The user record as the server reports it (login reply `data`, `userinfo` of read replies). */
-export interface DemoUser {
-  id: number
-  nickname: string
-  img: string
-  phone: string
-  sex: number
-  /** 0 not a member, 1 VIP, 2 store, 3 operator, 4 district agent. */
-  user_grade: number
-  is_vip: number
-  is_store: number
-  is_shop_owner: number
-  is_staff: number
-  is_operator: number
-  is_agent: number
-  is_agent_staff: number
-  operator_is_sign: number
-  pay_password: string
-  appopenid: string
-  aliopenid: string
-  change_fund: number
-  user_car: { id: number; car_name: string; car_number: string } | null
-  is_look: number
-  is_look_top: number
-  lat: string
-  long: string
-}
+export type * from './seed/items.ts'
+export type * from './seed/stores.ts'
+export type { DemoPlace, Position } from './seed/places.ts'
+
+// The users live in a module of their own, free of Node's modules, so that page tests running in a
+// browser environment can read them too.
+export * from './users.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
 export interface VersionRecord {
@@ -36,33 +35,80 @@ export interface VersionRecord {
   file: string
 }
 
+/** A cart row as the cart lists it: the product's name, picture and prices as they were when it was added. */
+export interface DemoCartRow {
+  id: number
+  sid: number
+  /** 0 a store service, 1 goods. */
+  type: 0 | 1
+  name: string
+  logo: string
+  goods_norms: string
+  norms: number | ''
+  num: number
+  price: string
+  money: string
+  desc: string
+}
+
 export interface DemoFile {
   type: string
   bytes: Buffer
 }
 
+/** A delivery address of a user. */
+export interface DemoAddress {
+  id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** 1: the default address. */
+  status: 0 | 1
+}
+
+/**
+ * The records the shop lists and shows, which no call changes. Every id a list reply carries is
+ * one of these, so its detail call finds it.
+ */
+export interface DemoCatalog {
+  stores: readonly DemoStore[]
+  storeDetails: ReadonlyMap<number, DemoStoreDetail>
+  /** Services and goods, each once. */
+  items: readonly DemoProduct[]
+  /** Beside every service item. */
+  services: ReadonlyMap<number, DemoServiceDetail>
+  /** Beside every goods item. */
+  goods: ReadonlyMap<number, DemoGoodsDetail>
+  /** The items of the home tab, in order. */
+  homeItemIds: readonly number[]
+  /** The mall lists the home tab's items and these. */
+  mallItemIds: readonly number[]
+  careCategories: readonly DemoCareCategory[]
+  giftPacks: readonly DemoGiftPack[]
+}
+
 /** Everything the demo server starts with; each family adds the records its calls serve. */
 export interface DemoSeed {
+  catalog: DemoCatalog
   users: DemoUser[]
+  /** The role posters still due, per user id; a user without an entry has none due. */
+  postersDue: Array<[userId: number, due: PostersDue]>
   /** Sessions that exist from the start: token → user id. */
   sessions: Array<[token: string, userId: number]>
   version: VersionRecord
   downloads: Array<[name: string, file: DemoFile]>
+  addresses: Array<[userId: number, rows: DemoAddress[]]>
+  favourites: Array<[userId: number, rows: DemoFavourite[]]>
   garage: DemoGarageSeed
+  /** Carts that are filled from the start: user id → rows. */
+  carts: Array<[userId: number, rows: DemoCartRow[]]>
 }
 
-/**
- * The demo user's session token. Known in advance so that browser tests can log in by seeding the
- * app's storage; a real login still issues random tokens.
- */
-export const DEMO_TOKEN = process.env.DEMO_TOKEN ?? 'demo-session-10001'
-
-export const DEMO_USER_ID = 10001
-
-/** A second seeded user, a VIP member (grade 1, member prices), for the roads that need a membership. */
-export const DEMO_MEMBER_TOKEN = process.env.DEMO_MEMBER_TOKEN ?? 'demo-session-10002'
-
-export const DEMO_MEMBER_ID = 10002
+/** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
+export const DEMO_ALIPAY_APP_ID = '2021004100000001'
 
 function readAppVersion(): string {
   const manifest: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -73,48 +119,47 @@ function readAppVersion(): string {
 /** The version of the app in this repository: by default the server reports no newer one. */
 export const APP_VERSION = readAppVersion()
 
-export function demoUser(): DemoUser {
-  return {
-    id: DEMO_USER_ID,
-    nickname: '演示用户',
-    img: '',
-    phone: '13800138000',
-    sex: 1,
-    user_grade: 0,
-    is_vip: 0,
-    is_store: 0,
-    is_shop_owner: 0,
-    is_staff: 0,
-    is_operator: 0,
-    is_agent: 0,
-    is_agent_staff: 0,
-    operator_is_sign: 0,
-    pay_password: '',
-    appopenid: '',
-    aliopenid: '',
-    change_fund: 0,
-    user_car: null,
-    is_look: 0,
-    is_look_top: 0,
-    lat: '39.908823',
-    long: '116.397470',
-  }
+/** The member's cart: goods of two kinds and a service, as the goods and service pages put them in. */
+function memberCart(): DemoCartRow[] {
+  return [
+    { id: 1, sid: 202, type: 1, name: '防冻玻璃水 2L', logo: itemPicturePath('goods', 202), goods_norms: '-25℃', norms: 2021, num: 3, price: '19.90', money: '29.90', desc: '' },
+    { id: 2, sid: 201, type: 1, name: '机油滤清器', logo: itemPicturePath('goods', 201), goods_norms: '大号', norms: 2011, num: 1, price: '40', money: '50', desc: '' },
+    { id: 3, sid: 101, type: 0, name: '小保养套餐（机油+机滤+工时）', logo: itemPicturePath('service', 101), goods_norms: '5W-30 全合成', norms: 1011, num: 1, price: '159.00', money: '199.00', desc: '' },
+  ]
 }
 
-/** The VIP member: the demo user's record with its own id, phone and grade. */
-export function demoMember(): DemoUser {
-  return { ...demoUser(), id: DEMO_MEMBER_ID, nickname: '演示会员', phone: '13800138001', user_grade: 1, is_vip: 1 }
+/** The seeded records are shared by every server state: no call writes into them. */
+export const demoCatalog: DemoCatalog = {
+  stores: seedStores,
+  storeDetails: seedStoreDetails,
+  items: seedItems,
+  services: seedServiceDetails,
+  goods: seedGoodsDetails,
+  homeItemIds,
+  mallItemIds,
+  careCategories: seedCareCategories,
+  giftPacks: seedGiftPacks,
 }
 
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
-    users: [demoUser(), demoMember()],
-    sessions: [
-      [DEMO_TOKEN, DEMO_USER_ID],
-      [DEMO_MEMBER_TOKEN, DEMO_MEMBER_ID],
+    catalog: demoCatalog,
+    addresses: [
+      [
+        DEMO_USER_ID,
+        [
+          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+        ],
+      ],
     ],
+    favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
+    users: seededUsers().map(({ user }) => user),
+    postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
+    sessions: seededUsers().map(({ token, user }) => [token, user.id]),
     version: { type: 0, version: APP_VERSION, file: packageName },
+    carts: [[DEMO_MEMBER_ID, memberCart()]],
     downloads: withSignature(packageName, {
       type: 'application/vnd.android.package-archive',
       bytes: Buffer.from(`Quenvar养车 ${APP_VERSION} demo package\n`),

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
+import { ALIPAY_AUTHORIZE_PATH, authorise } from './alipay-authorisation.ts'
 import { createRouteRegistry, fieldReaders, type ApiRequest, type RouteFamily } from './api.ts'
 import { BodyError, isRecord, parseBody, readBytes, searchParamsToFields, type Fields, type ParsedBody } from './body.ts'
 import { Control, ScriptError, apiPath, readScript } from './control.ts'
@@ -201,6 +202,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (urlPath === '/api' || urlPath.startsWith('/api/')) return answerApi(request, response, urlPath, query)
     if (urlPath.startsWith('/__control/')) return answerControl(request, response, urlPath.slice('/__control/'.length), query)
     if (method !== 'GET' && !headOnly) return sendText(response, 405, 'method not allowed')
+    if (urlPath === ALIPAY_AUTHORIZE_PATH) {
+      const authorisation = authorise(state, query, `http://${request.headers.host ?? 'localhost'}`)
+      if (authorisation.status === 400) return sendText(response, 400, authorisation.text)
+      response.writeHead(302, { Location: authorisation.location, 'Cache-Control': 'no-store' })
+      return void response.end()
+    }
     if (urlPath.startsWith('/download/')) {
       const name = storedName(urlPath, '/download/')
       return sendStored(response, name === null ? undefined : state.downloads.get(name), headOnly, true)

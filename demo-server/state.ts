@@ -1,31 +1,119 @@
-import { randomBytes, randomUUID } from 'node:crypto'
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import { createSeed, type DemoCar, type DemoCarBrand, type DemoCarServiceRecord, type DemoFile, type DemoSeed, type DemoUser, type VersionRecord } from './seed.ts'
+import {
+  createSeed,
+  type DemoAddress,
+  type DemoCar,
+  type DemoCarBrand,
+  type DemoCartRow,
+  type DemoCarServiceRecord,
+  type PostersDue,
+  type DemoCatalog,
+  type DemoFavourite,
+  type DemoFile,
+  type DemoGiftPack,
+  type DemoGoodsDetail,
+  type DemoProduct,
+  type DemoSeed,
+  type DemoServiceDetail,
+  type DemoSku,
+  type DemoStore,
+  type DemoStoreDetail,
+  type DemoUser,
+  type VersionRecord,
+} from './seed.ts'
+
+/** An order of the demo server, as goOrder hands it to the payment pages. */
+export interface DemoOrder {
+  id: number
+  orderid: string
+  type: 0 | 1
+  status: number
+  sid: number
+  name: string
+  logo: string
+  norms: string
+  num: number
+  money: string
+  pay_money: string
+  fund: number
+  fund_bl: number
+  change_fund: number
+  address_id: number
+  store_id: number
+  car_id: number
+  erwm: string
+}
+
+/** Rows kept per user, created empty on first use. */
+function perUser<Row>(byUser: Map<number, Row[]>, userId: number): Row[] {
+  let rows = byUser.get(userId)
+  if (!rows) byUser.set(userId, (rows = []))
+  return rows
+}
+
+/** What the user record shows in `pay_password` once one is set: never the password or its hash. */
+export const PAY_PASSWORD_SET = '******'
+
+/** How long a code of the demo's Alipay authorisation page can be exchanged. */
+export const ALIPAY_CODE_LIFETIME_MS = 5 * 60_000
+
+interface PasswordHash {
+  salt: Buffer
+  hash: Buffer
+}
+
+const hashPassword = (password: string, salt: Buffer): Buffer => scryptSync(password, salt, 32)
 
 /** The server's data while it runs; a reset replaces it with a fresh one. */
 export class DemoState {
+  /** Stores, items, care lists and gift packs: read only. */
+  readonly catalog: DemoCatalog
   readonly users = new Map<number, DemoUser>()
+  /** The role posters each user has still to be shown; a user without an entry has none due. */
+  readonly postersDue = new Map<number, PostersDue>()
   /** Issued session tokens → user id. */
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
   readonly uploads = new Map<string, DemoFile>()
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
+  /** The orders created since the last reset, oldest first. */
+  readonly orders: DemoOrder[] = []
+  /** Push client ids that users registered. */
+  readonly pushClients = new Map<number, string>()
+  private readonly favourites = new Map<number, DemoFavourite[]>()
+  private readonly addresses = new Map<number, DemoAddress[]>()
   version: VersionRecord
+  /** Pay passwords by user id, kept only as salted hashes. */
+  private readonly payPasswords = new Map<number, PasswordHash>()
+  /** Codes the demo's Alipay authorisation page issued → the Alipay user they name and when. */
+  private readonly alipayCodes = new Map<string, { alipayUserId: string; issuedAt: number }>()
+  /** The new number each user last asked a change-of-number code for. */
+  readonly changeCodeRequests = new Map<number, string>()
   /** The brand, manufacturer, series and model catalogue of the garage. */
   readonly carCatalogue: DemoCarBrand[]
   /** Each user's cars, in the order the garage lists them. */
   readonly garages = new Map<number, DemoCar[]>()
   /** Each car's service records, newest first. */
   readonly carServiceRecords = new Map<number, DemoCarServiceRecord[]>()
+  /** Cart rows per user id (live: the cart calls change them in place). */
+  private readonly carts = new Map<number, DemoCartRow[]>()
+  private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
+    this.catalog = seed.catalog
+    for (const [userId, rows] of seed.carts) this.carts.set(userId, rows.map((row) => ({ ...row })))
+    this.lastCartRowId = Math.max(0, ...seed.carts.flatMap(([, rows]) => rows.map((row) => row.id)))
     for (const user of seed.users) this.users.set(user.id, user)
+    for (const [userId, due] of seed.postersDue) this.postersDue.set(userId, { ...due })
     for (const [token, userId] of seed.sessions) this.sessions.set(token, userId)
     for (const [name, file] of seed.downloads) this.downloads.set(name, file)
+    for (const [userId, rows] of seed.addresses) this.addresses.set(userId, structuredClone(rows))
+    for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
@@ -57,6 +145,19 @@ export class DemoState {
     if (user) user.user_car = chosen ? { id: chosen.id, car_name: chosen.car_name, car_number: chosen.car_number } : null
   }
 
+  /** The cart rows of one user, in the order they were added. */
+  cartOf(userId: number): DemoCartRow[] {
+    let rows = this.carts.get(userId)
+    if (!rows) this.carts.set(userId, (rows = []))
+    return rows
+  }
+
+  /** An id for a new cart row, never handed out before in this state. */
+  nextCartRowId(): number {
+    this.lastCartRowId += 1
+    return this.lastCartRowId
+  }
+
   /** Starts a session for a user and returns its new random token. */
   issueToken(userId: number): string {
     if (!this.users.has(userId)) throw new Error(`no demo user ${userId}`)
@@ -75,10 +176,113 @@ export class DemoState {
     return userId === undefined ? null : (this.users.get(userId) ?? null)
   }
 
+  userByPhone(phone: string): DemoUser | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user
+    return undefined
+  }
+
+  /** Keeps a salted hash of the user's new pay password; the record only shows that one is set. */
+  setPayPassword(userId: number, password: string): void {
+    const user = this.users.get(userId)
+    if (!user) throw new Error(`no demo user ${userId}`)
+    const salt = randomBytes(16)
+    this.payPasswords.set(userId, { salt, hash: hashPassword(password, salt) })
+    user.pay_password = PAY_PASSWORD_SET
+  }
+
+  /** Whether `password` is the user's pay password (false while none is set). */
+  checkPayPassword(userId: number, password: string): boolean {
+    const stored = this.payPasswords.get(userId)
+    return stored !== undefined && timingSafeEqual(stored.hash, hashPassword(password, stored.salt))
+  }
+
+  /** A new code of the authorisation page, naming a new Alipay user. */
+  issueAlipayCode(now = Date.now()): string {
+    const code = randomBytes(16).toString('hex')
+    this.alipayCodes.set(code, { alipayUserId: `2088${String(randomInt(1e11, 1e12))}`, issuedAt: now })
+    return code
+  }
+
+  /** The Alipay user a code names; each code is taken once, and only while it is fresh. */
+  takeAlipayCode(code: string, now = Date.now()): string | undefined {
+    const grant = this.alipayCodes.get(code)
+    if (!grant) return undefined
+    this.alipayCodes.delete(code)
+    return now - grant.issuedAt <= ALIPAY_CODE_LIFETIME_MS ? grant.alipayUserId : undefined
+  }
+
   /** Keeps an uploaded file and returns the path it is served under. */
   storeUpload(file: UploadedFile): string {
     const name = `${randomUUID()}${pictureExtension(file.type, file.filename)}`
     this.uploads.set(name, { type: contentTypeFor(name), bytes: file.bytes })
     return `/uploads/${name}`
+  }
+
+  store(id: number): { store: DemoStore; detail: DemoStoreDetail } | undefined {
+    const store = this.catalog.stores.find((entry) => entry.id === id)
+    const detail = this.catalog.storeDetails.get(id)
+    return store && detail && { store, detail }
+  }
+
+  item(id: number): DemoProduct | undefined {
+    return this.catalog.items.find((entry) => entry.id === id)
+  }
+
+  /** The items of a list by id, in that order. */
+  items(ids: readonly number[]): DemoProduct[] {
+    return ids.flatMap((id) => this.item(id) ?? [])
+  }
+
+  service(id: number): { item: DemoProduct; detail: DemoServiceDetail } | undefined {
+    const item = this.item(id)
+    const detail = this.catalog.services.get(id)
+    return item?.type === 0 && detail ? { item, detail } : undefined
+  }
+
+  goods(id: number): { item: DemoProduct; detail: DemoGoodsDetail } | undefined {
+    const item = this.item(id)
+    const detail = this.catalog.goods.get(id)
+    return item?.type === 1 && detail ? { item, detail } : undefined
+  }
+
+  itemBySku(skuId: number): { product: DemoProduct; sku: DemoSku } | undefined {
+    for (const product of this.catalog.items) {
+      const found = product.norms.find((norm) => norm.id === skuId)
+      if (found) return { product, sku: found }
+    }
+    return undefined
+  }
+
+  giftPack(id: number): DemoGiftPack | undefined {
+    return this.catalog.giftPacks.find((pack) => pack.id === id)
+  }
+
+  /** The favourites of one user, newest last (live: the favourite calls change them in place). */
+  favouritesOf(userId: number): DemoFavourite[] {
+    return perUser(this.favourites, userId)
+  }
+
+  /** The delivery addresses of one user (live). */
+  addressesOf(userId: number): DemoAddress[] {
+    return perUser(this.addresses, userId)
+  }
+
+  /** An id for a new address, never handed out before in this state. */
+  nextAddressId(): number {
+    return Math.max(0, ...[...this.addresses.values()].flat().map((row) => row.id)) + 1
+  }
+
+  /** The address a purchase ships to by default: the one marked default, else the first; none without any. */
+  defaultAddress(userId: number): DemoAddress | undefined {
+    const rows = this.addressesOf(userId)
+    return rows.find((row) => row.status === 1) ?? rows[0]
+  }
+
+  /** Records an order under the next id and order number, and hands it back. */
+  recordOrder<Fields extends Omit<DemoOrder, 'id' | 'orderid'>>(fields: Fields): DemoOrder & Fields {
+    const count = this.orders.length
+    const order = { id: 9001 + count, orderid: `QV${String(Date.now()).slice(-8)}${String(count + 1).padStart(3, '0')}`, ...fields }
+    this.orders.push(order)
+    return order
   }
 }

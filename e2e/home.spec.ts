@@ -55,7 +55,7 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   for (const name of ['Quenvar养车', 'Quenvar门店', '推荐码', 'Quenvar商城']) await expect(page.getByTestId(`home-tile-${name}`)).toBeVisible()
   await expect(page.getByText('店铺列表')).toBeVisible()
   const nearest = store(page).first()
-  for (const text of ['认证店', 'Quenvar养车（陆家嘴认证店）', '4.8分', '120次服务', '1.2km', '上海市上海市浦东新区世纪大道1号']) await expect(nearest).toContainText(text)
+  for (const text of ['认证店', 'Quenvar养车（世纪公园店）', '4.9分', '210次服务', '0.8km', '上海市上海市浦东新区锦绣路1001号']) await expect(nearest).toContainText(text)
   await expect(page.getByTestId('product-card').first()).toBeVisible()
 
   expect(await homeRequests(server)).toEqual([PUDONG_FIX])
@@ -72,6 +72,10 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   const picker = page.locator('.select-dity')
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
+  // It opens where the header says the user is.
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('上海市')
+  await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('浦东新区')
+  await columns.nth(0).getByText('北京市').tap()
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('北京市')
   await columns.nth(2).getByText('朝阳区').tap()
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('朝阳区')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { demoProducts, productRow } from '../demo-server/routes/shop.ts'
+import { productRow } from '../demo-server/replies.ts'
+import { demoCatalog } from '../demo-server/seed.ts'
 import { test, expect } from './support/fixtures.ts'
 import { toast } from './support/locators.ts'
 import { navigations, openGallery } from './support/gallery.ts'
@@ -10,7 +11,7 @@ import { DEMO_TOKEN } from './support/server.ts'
 // The product grid shown alone by the end-to-end build's gallery, logged in as the demo user,
 // with the rows the list replies give it, against the demo server.
 
-const rows = demoProducts.map(productRow)
+const rows = demoCatalog.homeItemIds.flatMap((id) => demoCatalog.items.filter((item) => item.id === id)).map(productRow)
 
 async function openGrid(page: Page, props: Record<string, unknown> = {}): Promise<void> {
   await storeBeforeStart(page, { accessToken: DEMO_TOKEN })
@@ -22,9 +23,9 @@ const sheet = (page: Page) => page.getByTestId('kz-item-popup-sheet')
 
 test('a member sees member prices, and sales above 10000 in ten-thousands', async ({ page }) => {
   await openGrid(page, { is_vip: 1 })
-  await expect(card(page, '小保养套餐')).toContainText('￥359.00')
+  await expect(card(page, '小保养套餐')).toContainText('￥159.00')
   await expect(card(page, '小保养套餐')).toContainText('已售1.56w')
-  await expect(card(page, '防冻玻璃水')).toContainText('已售10000')
+  await expect(card(page, '防冻玻璃水')).toContainText('已售9860')
   await card(page, '机油滤清器').tap()
   await expect(navigations(page)).toHaveText('navigateTo /pages/product/product?id=201')
 })

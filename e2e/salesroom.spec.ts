@@ -38,7 +38,7 @@ test('the store road: the card, buying a service, calling the store, the staff l
   await expect(store.getByTestId('store-score')).toHaveText('4.9分')
   await expect(store.getByTestId('staff-strip')).toContainText('员工列表')
   await expect(store.getByTestId('staff-avatar')).toHaveCount(3)
-  await expect(store.getByTestId('store-distance')).toHaveText('距离1.2km,驾车15分钟')
+  await expect(store.getByTestId('store-distance')).toHaveText('距离5.3km,驾车11分钟')
   // The store video plays by itself, silently and in a loop.
   await expect.poll(() => store.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.muted && video.loop)).toBe(true)
 

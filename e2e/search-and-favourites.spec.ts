@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.ts'
 import { toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
 import { recordedCalls, storageValue } from './support/platform.ts'
+import { slidBy, swipe } from './support/gestures.ts'
 
 // The search page and the favourites, opened directly by a logged-in demo user.
 
@@ -34,14 +35,14 @@ test.describe('search', () => {
     await expect(stores.first()).toContainText('认证店')
     await expect(stores.first()).toContainText('120单')
     await expect(stores.first()).toContainText('北京市北京市朝阳区建国路88号')
-    await expect(stores.first()).toContainText('1.2km')
-    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/])
+    await expect(stores.first()).toContainText('5.3km')
+    await expect(page.getByTestId('product-card')).toHaveText([/小保养套餐/, /机油滤清器/, /美孚1号/, /嘉实多/, /壳牌/])
 
     // The keyboard's own search key.
     await field(page).fill('轮胎')
     await field(page).press('Enter')
     await expect(history(page)).toHaveText(['轮胎', '机油'])
-    await expect(stores).toHaveCount(2)
+    await expect(stores).toHaveCount(5)
     await expect(page.getByTestId('product-card')).toHaveCount(0)
 
     await history(page).filter({ hasText: '机油' }).tap()
@@ -84,26 +85,7 @@ test.describe('search', () => {
 
 test.describe('favourites', () => {
   const rows = (page: Page) => page.getByTestId('favourite')
-  /** How far the row is slid to the left, in CSS px, as drawn at this moment. */
-  const slidBy = (row: Locator) => row.locator('.van-swipe-cell__wrapper').evaluate((element) => 0 - new DOMMatrix(getComputedStyle(element).transform).m41)
   const deleteAreaWidth = (row: Locator) => row.locator('.van-swipe-cell__right').evaluate((element) => element.getBoundingClientRect().width)
-
-  /**
-   * A finger moved from the row's middle by (dx, dy) CSS px, in steps, and lifted. A short move
-   * lifted normally is a tap to the browser (it opens the row); `cancel` ends it without one, to
-   * see what the move alone does.
-   */
-  async function swipe(page: Page, row: Locator, dx: number, dy = 0, end: 'touchEnd' | 'touchCancel' = 'touchEnd'): Promise<void> {
-    const box = (await row.boundingBox())!
-    const from = { x: box.x + box.width * 0.7, y: box.y + box.height / 2 }
-    const cdp = await page.context().newCDPSession(page)
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x?: number, y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] })
-    await send('touchStart', from.x, from.y)
-    for (let step = 1; step <= 8; step += 1) await send('touchMove', from.x + (dx * step) / 8, from.y + (dy * step) / 8)
-    await send(end)
-    await cdp.detach()
-  }
 
   test('the main road: the rebate on services, swipe to the trash, the last one gone', async ({ page, server }) => {
     await openLoggedIn(page, FAVOURITES)

@@ -10,6 +10,9 @@
  * WebP for drawings and photos (it keeps transparency too), JPEG for photos where WebP is not
  * wanted, PNG only for small flat icons that need exact edges.
  *
+ * `--items` draws the demo seed's own pictures instead (one per store, item and gift pack, with its
+ * name on it; scripts/item-pictures.ts), after a change of the seed's records.
+ *
  * Other scripts render pictures of their own through `openPictureRenderer()`:
  *   const renderer = await openPictureRenderer()
  *   await renderer.render(svgText, 'static/demo/store-7.webp', { width: 320, height: 320 })
@@ -19,6 +22,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
+import { itemPictureSources } from './item-pictures.ts'
 
 export type PictureFormat = 'webp' | 'jpeg' | 'png'
 
@@ -115,15 +119,22 @@ export async function openPictureRenderer(): Promise<PictureRenderer> {
   }
 }
 
-async function main(wanted: string[]): Promise<void> {
+async function main(args: string[]): Promise<void> {
+  const drawItems = args.includes('--items')
+  const wanted = args.filter((argument) => argument !== '--items')
   const renderer = await openPictureRenderer()
   try {
-    for (const source of sources()) {
+    for (const source of drawItems ? [] : sources()) {
       if (wanted.length && !wanted.some((name) => source.includes(name))) continue
       const svg = readFileSync(source, 'utf8')
       const { target, options } = settingsOf(source, svg)
       const bytes = await renderer.render(svg, target, options)
       console.log(`${source} -> ${target} (${(bytes / 1024).toFixed(1)} kB)`)
+    }
+    if (drawItems) {
+      // The seed's pictures, through the same canvas as the sources above.
+      for (const { target, svg } of itemPictureSources()) await renderer.render(svg, join(targetRoot, target), { format: 'webp' })
+      console.log(`${itemPictureSources().length} seed pictures -> ${targetRoot}/demo/items/`)
     }
   } finally {
     await renderer.close()

@@ -2,8 +2,6 @@ import { accountPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginate } from '../paging.ts'
-import { favouritesOf } from './member.ts'
-import { knownProducts } from './shop.ts'
 
 /** The list's `type`: 1 services, 2 goods, anything else all favourites. */
 const favouriteKinds: Readonly<Record<number, 0 | 1>> = { 1: 0, 2: 1 }
@@ -27,11 +25,13 @@ export function accountRoutes({ route }: RouteRegistry): void {
     'collectList',
     (request) => {
       const kind = favouriteKinds[request.number('type', 0)]
-      const rows = favouritesOf(request.state, request.user.id)
+      const { state } = request
+      const rows = state
+        .favouritesOf(request.user.id)
         .filter((favourite) => kind === undefined || favourite.type === kind)
         .toReversed()
         .flatMap((favourite) => {
-          const product = knownProducts().find((item) => item.id === favourite.sid)
+          const product = favourite.type === 0 ? (state.service(favourite.sid)?.item ?? state.giftPack(favourite.sid)) : state.goods(favourite.sid)?.item
           if (!product) return []
           const { name, sales, money, price } = product
           return [{ ...favourite, logo: `${request.origin}${favourite.logo}`, name, sales, money, price }]

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
 import { demoServerPerTest } from '../testing.ts'
-import { pushClientOf } from './home.ts'
 
 const demo = demoServerPerTest()
 
@@ -45,9 +44,9 @@ describe('the home data', () => {
     const reply = await post('/index/index', { long: 121.544, lat: 31.2196, province: '上海市', city: '上海市', area: '浦东新区' })
     expect(reply.code).toBe(200)
     expect(storesOf(reply)).toEqual([
+      [307, '0.8'],
       [304, '1.2'],
-      [305, '4.9'],
-      [306, '10.8'],
+      [314, '1.8'],
     ])
     expect(reply.token).toBe(DEMO_TOKEN)
     expect(reply.userinfo).toMatchObject({ id: DEMO_USER_ID })
@@ -57,12 +56,13 @@ describe('the home data', () => {
     expect(data.active_vip).toMatchObject({ img: expect.stringMatching(/^\/static\//) })
   })
 
-  it('measures from the picked district when no fix is sent, and from the user’s last place without either', async () => {
+  it('measures from the picked district when no fix is sent, and from the default location without either', async () => {
     const picked = await post('/index/index', { long: '', lat: '', province: '北京市', city: '北京市', area: '朝阳区' })
     expect(storesOf(picked)[0]).toEqual([301, '1.9'])
     const unknown = await post('/index/index', { long: '', lat: '', province: '', city: '', area: '' })
     expect(storesOf(unknown)).toHaveLength(3)
-    expect(storesOf(unknown)[0]?.[0]).toBe(301)
+    // 前门店, the nearest to the default location in Dongcheng.
+    expect(storesOf(unknown)[0]).toEqual([317, '1.2'])
   })
 
   it('asks for a login without a session', async () => {
@@ -73,7 +73,7 @@ describe('the home data', () => {
 describe('push client id and member record', () => {
   it('keeps the id a user registers and reports the unread messages', async () => {
     expect((await post('/my/getCid', { cid: 'cid-1' })).code).toBe(200)
-    expect(pushClientOf(demo.server.state, DEMO_USER_ID)).toBe('cid-1')
+    expect(demo.server.state.pushClients.get(DEMO_USER_ID)).toBe('cid-1')
     expect((await post('/my/index')).data).toMatchObject({ id: DEMO_USER_ID, message: 3 })
   })
 })

@@ -1,10 +1,9 @@
-import { accountPaths, memberPaths, shopPaths } from '../../src/services/paths.ts'
+import { memberPaths, shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { ok } from '../envelope.ts'
 import type { DemoUser } from '../seed.ts'
-import type { DemoState } from '../state.ts'
-import { distanceKm, placeNamed } from './geocoder.ts'
-import { demoProducts, demoStores, productRow, storeRow, type DemoStore } from './shop.ts'
+import { positionOf, productRow, storeRow } from '../replies.ts'
+import { distanceKm } from '../seed/places.ts'
 
 /** A carousel entry: `type` "navTo" opens `url`, any other type switches tab to it. */
 export interface DemoBanner {
@@ -31,56 +30,25 @@ export const homeMemberAdvert = { img: '/static/home/vip.webp', url: '/pages/pro
 /** How many stores the home tab lists. */
 export const HOME_STORE_COUNT = 3
 
-/** Unread messages of a user, as the member record reports them. */
-export const DEMO_UNREAD_MESSAGES = 3
-
-type Position = { latitude: number; longitude: number }
-
-const coordinate = (request: ApiRequest, name: string): number | undefined => {
-  const value = request.number(name, NaN)
-  return Number.isFinite(value) ? value : undefined
-}
-
-/**
- * Where the user is for the distances: the fix sent, else the centre of the district picked by hand,
- * else where the user was last seen.
- */
-export function positionOf(request: ApiRequest<DemoUser>): Position {
-  const latitude = coordinate(request, 'lat')
-  const longitude = coordinate(request, 'long')
-  if (latitude !== undefined && longitude !== undefined) return { latitude, longitude }
-  const picked = placeNamed(request.text('city'), request.text('area'))
-  if (picked) return picked
-  return { latitude: Number(request.user.lat), longitude: Number(request.user.long) }
-}
-
-/** The nearest stores of the user's city (of all cities when the city has none), with their distance. */
-function nearbyStores(request: ApiRequest<DemoUser>): DemoStore[] {
-  const position = positionOf(request)
+/** The nearest stores of the request's city (of all cities when the city has none), with their distance. */
+function nearbyStores(request: ApiRequest<DemoUser>) {
+  const from = positionOf(request)
   const city = request.text('city')
-  const inCity = demoStores.filter((store) => store.city === city)
-  return (inCity.length > 0 ? inCity : [...demoStores])
-    .map((store) => ({ store, distance: distanceKm(position, store) }))
-    .sort((a, b) => a.distance - b.distance)
+  const { stores } = request.state.catalog
+  const inCity = stores.filter((store) => store.city === city)
+  return (inCity.length > 0 ? inCity : stores)
+    .toSorted((a, b) => distanceKm(from, a) - distanceKm(from, b))
     .slice(0, HOME_STORE_COUNT)
-    .map(({ store, distance }) => ({ ...storeRow(store, request.origin), juli: distance.toFixed(1) }))
+    .map((store) => storeRow(store, request, from))
 }
 
-// Push client ids that users registered, per server state.
-const pushClients = new WeakMap<DemoState, Map<number, string>>()
-
-/** The push client id a user registered last; undefined when none. */
-export function pushClientOf(state: DemoState, userId: number): string | undefined {
-  return pushClients.get(state)?.get(userId)
-}
-
-/** The home tab's calls: the home data, the push client id and the member record. */
+/** The home tab's calls: the home data and the push client id. */
 export function homeRoutes({ route }: RouteRegistry): void {
   route(
     shopPaths,
     'indexList',
     (request) => {
-      const products = demoProducts.map(productRow)
+      const products = request.state.items(request.state.catalog.homeItemIds).map(productRow)
       return ok(
         {
           service: products.filter((product) => product.type === 0),
@@ -101,13 +69,9 @@ export function homeRoutes({ route }: RouteRegistry): void {
     memberPaths,
     'getCid',
     ({ state, user, text }) => {
-      let byUser = pushClients.get(state)
-      if (!byUser) pushClients.set(state, (byUser = new Map()))
-      byUser.set(user.id, text('cid'))
+      state.pushClients.set(user.id, text('cid'))
       return ok('')
     },
     { auth: true },
   )
-
-  route(accountPaths, 'memberInfo', ({ user }) => ok({ ...user, message: DEMO_UNREAD_MESSAGES }), { auth: true })
 }

@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
+import { cartRoutes } from './cart.ts'
 import { geocoderRoutes } from './geocoder.ts'
 import { goodsRoutes } from './goods.ts'
 import { homeRoutes } from './home.ts'
@@ -10,6 +11,7 @@ import { memberRoutes } from './member.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
+import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
 import { storeRoutes } from './stores.ts'
@@ -17,4 +19,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, homeRoutes, profileRoutes, geocoderRoutes]

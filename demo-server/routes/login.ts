@@ -6,11 +6,7 @@ import type { DemoState } from '../state.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const SMS_CODE = /^\d{6}$/
-
-function userByPhone(state: DemoState, phone: string): DemoUser | undefined {
-  for (const user of state.users.values()) if (user.phone === phone) return user
-  return undefined
-}
+const NUMBER_IN_USE = '该手机号已被注册'
 
 /** A number the server does not know yet becomes a new member without any grade or role. */
 function register(state: DemoState, phone: string): DemoUser {
@@ -34,7 +30,48 @@ export function loginRoutes({ route }: RouteRegistry): void {
     const phone = text('phone')
     if (!MOBILE.test(phone)) return fail(ReplyCode.badRequest, '手机号格式不正确')
     if (!SMS_CODE.test(text('code'))) return fail(ReplyCode.badRequest, '验证码错误')
-    const user = userByPhone(state, phone) ?? register(state, phone)
+    const user = state.userByPhone(phone) ?? register(state, phone)
     return ok(user, { token: state.issueToken(user.id) })
   })
+
+  // The session's token answers 401 from now on.
+  route(
+    loginPaths,
+    'logout',
+    ({ token, state }) => {
+      if (token) state.endSession(token)
+      return ok('退出成功')
+    },
+    { auth: true },
+  )
+
+  // A change of number: a code is sent only to a number no account has, and the change takes a
+  // code (any six digits) asked for that very number by the same user.
+  route(
+    loginPaths,
+    'smsCodeChange',
+    ({ text, state, user }) => {
+      const phone = text('phone')
+      if (!MOBILE.test(phone)) return fail(ReplyCode.badRequest, '手机号格式不正确')
+      if (state.userByPhone(phone)) return fail(ReplyCode.refused, NUMBER_IN_USE)
+      state.changeCodeRequests.set(user.id, phone)
+      return ok('')
+    },
+    { auth: true },
+  )
+
+  route(
+    loginPaths,
+    'changePhone',
+    ({ text, state, user }) => {
+      const phone = text('phone')
+      if (!MOBILE.test(phone)) return fail(ReplyCode.badRequest, '手机号格式不正确')
+      if (state.userByPhone(phone)) return fail(ReplyCode.refused, NUMBER_IN_USE)
+      if (!SMS_CODE.test(text('code')) || state.changeCodeRequests.get(user.id) !== phone) return fail(ReplyCode.badRequest, '验证码错误')
+      state.changeCodeRequests.delete(user.id)
+      user.phone = phone
+      return ok('更换成功')
+    },
+    { auth: true },
+  )
 }

@@ -2,7 +2,8 @@ import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { ok } from '../envelope.ts'
 import { paginate } from '../paging.ts'
-import { allProducts, productRow, type DemoProduct, type DemoSku } from './shop.ts'
+import { productRow } from '../replies.ts'
+import type { DemoProduct } from '../seed.ts'
 
 /** A node of a mall tab's category tree; third levels carry a picture. */
 export interface DemoCategory {
@@ -76,29 +77,6 @@ interface Placement {
   third: number | null
 }
 
-function mallProduct(id: number, name: string, logo: string, type: 0 | 1, money: string, price: string, sales: number, norms: Array<[string, number]>): DemoProduct {
-  const specs: DemoSku[] = norms.map(([spec, stock], index) => ({ id: id * 10 + index + 1, name: spec, img: '', stock, status: 1 }))
-  return { id, name, logo: picture(logo), money, price, sales, type, status: 1, point_exchange_type: '1', norms: specs }
-}
-
-/** Products only the mall lists; the detail call finds them beside the shop's own. */
-export const mallProducts: readonly DemoProduct[] = [
-  mallProduct(401, '美孚1号 全合成机油 5W-30 4L', 'oil', 1, '428.00', '368.00', 23456, [['4L', 80], ['5L', 40]]),
-  mallProduct(402, '嘉实多极护 全合成机油 0W-20 4L', 'oil', 1, '399.00', '339.00', 9800, [['4L', 60]]),
-  mallProduct(403, '壳牌喜力 半合成机油 10W-40 4L', 'oil', 1, '219.00', '189.00', 5120, [['4L', 100]]),
-  mallProduct(404, '空气滤清器', 'air-filter', 1, '69.00', '55.00', 3300, [['标准款', 70]]),
-  mallProduct(405, '铱金火花塞（4支装）', 'spark-plug', 1, '236.00', '199.00', 1800, [['4支装', 45]]),
-  mallProduct(406, '自动变速箱油 ATF 4L', 'gear-oil', 1, '320.00', '279.00', 760, [['4L', 25]]),
-  mallProduct(407, 'DOT4 刹车油 1L', 'brake-fluid', 1, '78.00', '62.00', 2100, [['1L', 90]]),
-  mallProduct(408, '陶瓷刹车片（前轮）', 'brake-pad', 1, '368.00', '318.00', 1450, [['前轮', 30], ['后轮', 30]]),
-  mallProduct(409, '免维护蓄电池 60Ah', 'battery', 1, '560.00', '499.00', 640, [['60Ah', 15]]),
-  mallProduct(410, '车身镀晶', 'wax', 0, '598.00', '498.00', 410, [['轿车', 99], ['SUV', 99]]),
-  mallProduct(411, '前挡隔热膜', 'film', 0, '1280.00', '1080.00', 230, [['基础款', 20]]),
-  mallProduct(412, '米其林浩悦 205/55R16', 'tyre', 1, '699.00', '629.00', 12580, [['205/55R16', 48]]),
-  mallProduct(413, '普利司通 215/60R16', 'tyre', 1, '659.00', '589.00', 4300, [['215/60R16', 36]]),
-  mallProduct(414, '四轮定位', 'alignment', 0, '198.00', '158.00', 3900, [['基础款', 99]]),
-]
-
 const placements: ReadonlyArray<[productId: number, Placement]> = [
   [401, { tab: 2, first: 21, second: 211, third: 2111 }],
   [402, { tab: 2, first: 21, second: 211, third: 2111 }],
@@ -145,7 +123,8 @@ function idField(request: ApiRequest, name: string): number | undefined {
 /** The showcase lists every product; another tab its own, narrowed to the deepest level given. */
 function productsOf(request: ApiRequest): DemoProduct[] {
   const tab = tabOf(request)
-  const products = allProducts()
+  const { catalog } = request.state
+  const products = request.state.items([...catalog.homeItemIds, ...catalog.mallItemIds])
   if (tab === 1) return products
   const first = idField(request, 'type_1')
   const second = idField(request, 'type_2')

@@ -1,39 +1,9 @@
-import { memberPaths } from '../../src/services/paths.ts'
+import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
+import { demoMessages, demoMessageSummary } from '../messages.ts'
 import { demoNotices } from '../notices.ts'
+import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
-import { DEMO_USER_ID } from '../seed.ts'
-import type { DemoState } from '../state.ts'
-
-/** A service (`type` 0) or goods (`type` 1) that a user collected; `logo` is a path on the site. */
-export interface DemoFavourite {
-  id: number
-  sid: number
-  type: 0 | 1
-  logo: string
-  /** 1 certified. */
-  grade: 0 | 1
-}
-
-function seededFavourites(): DemoFavourite[] {
-  return [
-    { id: 1, sid: 101, type: 0, logo: '/static/demo/service-oil.webp', grade: 1 },
-    { id: 2, sid: 102, type: 0, logo: '/static/demo/service-aircon.webp', grade: 0 },
-    { id: 3, sid: 201, type: 1, logo: '/static/demo/goods-filter.webp', grade: 1 },
-  ]
-}
-
-// Favourites per server state: a reset brings back the seeded ones.
-const favourites = new WeakMap<DemoState, Map<number, DemoFavourite[]>>()
-
-/** The favourites of one user, newest last (live: the favourite calls change them in place). */
-export function favouritesOf(state: DemoState, userId: number): DemoFavourite[] {
-  let byUser = favourites.get(state)
-  if (!byUser) favourites.set(state, (byUser = new Map()))
-  let rows = byUser.get(userId)
-  if (!rows) byUser.set(userId, (rows = userId === DEMO_USER_ID ? seededFavourites() : []))
-  return rows
-}
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
@@ -53,6 +23,14 @@ export function memberRoutes({ route }: RouteRegistry): void {
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
 
+  // The user's invite QR picture; the detail pages post it too, to report a visit, and read nothing.
+  route(memberPaths, 'userInvite', ({ origin }) => ok({ share_img: `${origin}/static/demo/invite-qr.png` }), { auth: true })
+
+  route(memberPaths, 'Msg', () => ok(structuredClone(demoMessageSummary)), { auth: true })
+
+  // Ten to a page; a kind without messages (or one the demo does not know) has an empty list.
+  route(memberPaths, 'messageList', ({ number }) => ok(paginate(demoMessages[number('type', NaN)] ?? [], number('page', 1), 10)), { auth: true })
+
   route(memberPaths, 'notifyAnnounceView', (request) => {
     const notice = demoNotices.find((entry) => entry.id === request.number('id', NaN))
     return notice ? ok({ ...notice }) : fail(ReplyCode.badRequest, '公告不存在')
@@ -62,11 +40,31 @@ export function memberRoutes({ route }: RouteRegistry): void {
     memberPaths,
     'collectDel',
     (request) => {
-      const rows = favouritesOf(request.state, request.user.id)
+      const rows = request.state.favouritesOf(request.user.id)
       const index = rows.findIndex((row) => row.id === request.number('id', NaN))
       if (index < 0) return fail(ReplyCode.badRequest, '收藏不存在')
       rows.splice(index, 1)
       return ok('取消收藏')
+    },
+    { auth: true },
+  )
+
+  // Collects the products of the cart rows named in the list `data`; the rows stay in the cart and
+  // a product collected before is not collected twice.
+  route(
+    accountPaths,
+    'allCollect',
+    (request) => {
+      const body = request.body as { data?: unknown } | null
+      const ids = new Set(Array.isArray(body?.data) ? body.data.map(Number) : [])
+      const chosen = request.state.cartOf(request.user.id).filter((row) => ids.has(row.id))
+      if (chosen.length === 0) return fail(ReplyCode.badRequest, '请选择要收藏的商品')
+      const rows = request.state.favouritesOf(request.user.id)
+      for (const row of chosen) {
+        if (rows.some((favourite) => favourite.sid === row.sid && favourite.type === row.type)) continue
+        rows.push({ id: Math.max(0, ...rows.map((favourite) => favourite.id)) + 1, sid: row.sid, type: row.type, logo: row.logo, grade: 0 })
+      }
+      return ok('收藏成功')
     },
     { auth: true },
   )

@@ -86,8 +86,8 @@ describe('gift packs in serviceInfo', () => {
       is_collect: 0,
       score: '4.6',
       score_num: 25,
-      logo: `${demo.base}/static/gives/pack-1.webp`,
-      store: { name: 'Quenvar养车（朝阳旗舰店）', phone: '010-85861234', lat: '39.9087', long: '116.4591', juli: '1.2' },
+      logo: `${demo.base}/static/demo/items/pack-301.webp`,
+      store: { name: 'Quenvar养车（朝阳旗舰店）', phone: '010-6588 8888', lat: '39.9087', long: '116.4591', juli: '5.3' },
     })
     expect((first.data as { content: string }).content).toContain(`src="${demo.base}/static/gives/pack-2.webp"`)
 

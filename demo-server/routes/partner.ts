@@ -1,9 +1,9 @@
 import { partnerPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
+import { paginate } from '../paging.ts'
 import type { DemoCar, DemoCarBrand, DemoUser } from '../seed.ts'
 import { onSite } from '../site-address.ts'
-import { storeStaffPage } from './stores.ts'
 
 /** What the garage lists of a car; the car form reads the rest through its own call. */
 function listedCar(car: DemoCar, origin: string) {
@@ -37,7 +37,13 @@ function findModel(catalogue: DemoCarBrand[], modelId: number) {
 
 /** Partners, referrals, the staff of stores, the garage and its car catalogue. */
 export function partnerRoutes({ route }: RouteRegistry): void {
-  route(partnerPaths, 'storeStaff', storeStaffPage)
+  // Ten to a page; a page past the last comes back empty.
+  route(partnerPaths, 'storeStaff', (request) => {
+    const found = request.state.store(request.number('sid', NaN))
+    if (!found) return fail(ReplyCode.badRequest, '门店不存在')
+    const page = paginate(found.detail.staff, request.number('page', 1), 10)
+    return ok({ ...page, data: page.data.map((staff) => ({ ...staff, user_img: onSite(request.origin, staff.user_img) })) })
+  })
 
   // All of the user's cars at once: the garage is never paged.
   route(partnerPaths, 'carList', (request) => ok({ data: request.state.garageOf(request.user.id).map((car) => listedCar(car, request.origin)) }), { auth: true })

@@ -2,7 +2,28 @@ import type { APIRequestContext } from '@playwright/test'
 import type { LoggedRequest, ReplyScript } from '../../demo-server/control.ts'
 
 export type { LoggedRequest, ReplyScript }
-export { APP_VERSION, DEMO_MEMBER_ID, DEMO_MEMBER_TOKEN, DEMO_TOKEN, DEMO_USER_ID, demoMember, demoUser, type DemoUser } from '../../demo-server/seed.ts'
+export {
+  APP_VERSION,
+  DEMO_AGENT_STAFF_TOKEN,
+  DEMO_AGENT_TOKEN,
+  DEMO_MEMBER_ID,
+  DEMO_MEMBER_TOKEN,
+  DEMO_OPERATOR_TOKEN,
+  DEMO_SIGNED_OPERATOR_TOKEN,
+  DEMO_STAFF_TOKEN,
+  DEMO_STORE_OWNER_TOKEN,
+  DEMO_TOKEN,
+  DEMO_USER_ID,
+  demoAgent,
+  demoAgentStaff,
+  demoMember,
+  demoOperator,
+  demoSignedOperator,
+  demoStaff,
+  demoStoreOwner,
+  demoUser,
+  type DemoUser,
+} from '../../demo-server/seed.ts'
 
 function setting(name: string, fallback: number): number {
   const value = Number(process.env[name])

@@ -12,6 +12,7 @@ export { preloadPage } from './registry'
 export { findRoute, pageTable, tabBar, entryPage, namedRoutes, appManifest, type RouteRecord } from './pageTable'
 export type { PageInstance, PageStack, NavigationKind, NavigationRecord, PageScrollEvent } from './pageStack'
 export type { Router, RouteRequest, RouterHook, RouterKind } from './router'
+export { trackLoad, loadProgressShown, LOAD_PROGRESS_DELAY_MS } from './loadProgress'
 
 /** The platform's own navigation, for the kinds the router does not offer (redirect, relaunch). */
 export interface Navigation {

@@ -49,10 +49,10 @@ export function useNavigationBarTitle(): (title: string) => void {
   return (title) => stack.setBarTitle(page, title)
 }
 
-/** Scrolls the page's own scroll area (back-to-top buttons, jumping to a section). */
-export function usePageScrollTo(): (top: number) => void {
+/** Scrolls the page's own scroll area (back-to-top buttons, jumping to a section); smoothly unless told not to. */
+export function usePageScrollTo(): (top: number, smooth?: boolean) => void {
   const { page } = context()
-  return (top) => page.scrollTo?.(top)
+  return (top, smooth) => (smooth === undefined ? page.scrollTo?.(top) : page.scrollTo?.(top, smooth))
 }
 
 /**

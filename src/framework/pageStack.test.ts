@@ -173,6 +173,26 @@ describe('page stack', () => {
     expect(t.stack.stack).toHaveLength(1)
   })
 
+  it.each([
+    ['the back arrow', (t: ReturnType<typeof setup>) => t.stack.navigateBack()],
+    ['the system back', (t: ReturnType<typeof setup>) => t.back()],
+  ])('a lone page (a reload, a shared link) goes to the home tab on %s, and a root page alone still leaves', async (_case, goBack) => {
+    const t = setup({ [home]: undefined, [give]: undefined, [splash]: undefined })
+    await t.stack.start('pages/product/give?id=101')
+    await t.settle()
+    goBack(t)
+    await t.settle()
+    expect(t.stack.stack.map((page) => page.route.path)).toEqual([home])
+    expect(t.journal).toEqual(expect.arrayContaining(['give.unload', 'index.show']))
+    expect(t.exits).toHaveLength(0)
+
+    await t.stack.reLaunch('/pages/index/init')
+    await t.settle()
+    t.back()
+    expect(t.exits).toHaveLength(1)
+    expect(t.stack.top()?.route.path).toBe(splash)
+  })
+
   it('counts pages below from the current page as 1, absent and 0 meaning the page right below', async () => {
     const t = setup({ [home]: undefined, [give]: undefined, [list]: undefined })
     await t.stack.reLaunch('/pages/index/index')

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type PageQuery } from './address'
-import { entryPage, findRoute, type RouteRecord } from './pageTable'
+import { entryPage, findRoute, tabBar, type RouteRecord } from './pageTable'
+import { trackLoad } from './loadProgress'
 import { builtPages, lookupPage, type PageLoader } from './registry'
 import { loadFrameChrome } from './frameChrome'
 import type { AddressBar, AppLifecycle } from '@/platform/types'
@@ -37,7 +38,7 @@ export interface PageInstance {
   barTitle?: string
   readonly handlers: Map<PageEvent, Set<Handler>>
   /** Set by the page frame: scrolls the page's own scroll area. */
-  scrollTo?: (top: number) => void
+  scrollTo?: (top: number, smooth?: boolean) => void
 }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -59,6 +60,9 @@ export interface PageStackOptions {
 export type PageStack = ReturnType<typeof createPageStack>
 
 let nextId = 1
+
+/** Where back from a lone page leads. */
+const HOME_TAB: string = tabBar.list[0]?.pagePath ?? 'pages/index/index'
 
 /**
  * The page stack of a phone app: pages opened on top of each other, tab pages that exist once
@@ -121,7 +125,7 @@ export function createPageStack(options: PageStackOptions) {
   async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
-      const [loaded] = await Promise.all([load(), loadFrameChrome(route)])
+      const [loaded] = await trackLoad(Promise.all([load(), loadFrameChrome(route)]))
       module = loaded
     } catch (error) {
       // A chunk that cannot be fetched (a dropped connection, a new build on the server) leaves
@@ -211,10 +215,25 @@ export function createPageStack(options: PageStackOptions) {
     return record('switchTab', address)
   }
 
-  /** Closes `delta` pages (at least one, never the last page left) and shows the one below. */
+  /**
+   * A page opened on its own (a reload, a shared link) with nothing below it and no rule of its own
+   * for back: back takes the user home instead of doing nothing or leaving the app.
+   */
+  function isLonePage(page: PageInstance): boolean {
+    return stack.length < 2 && !page.route.isTabBar && !page.route.isQuit
+  }
+
+  function backHome(page: PageInstance): boolean {
+    record('navigateBack', addressOf(page))
+    void reLaunch(`/${HOME_TAB}`)
+    return true
+  }
+
+  /** Closes `delta` pages (at least one, never the last page left) and shows the one below; a lone page goes home. */
   function navigateBack(delta = 1): boolean {
     const current = top()
     const address = current ? addressOf(current) : ''
+    if (current && isLonePage(current)) return backHome(current)
     if (stack.length < 2) return record('navigateBack', address, 'no page below')
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     for (const page of stack.splice(stack.length - count, count).reverse()) unload(page)
@@ -224,9 +243,13 @@ export function createPageStack(options: PageStackOptions) {
     return record('navigateBack', address)
   }
 
-  /** The system back action: a root page (or the last page) leaves the app, any other page goes back. */
+  /** The system back action: a root page (or a last tab page) leaves the app, any other page goes back. */
   function systemBack(): void {
     const current = top()
+    if (current && isLonePage(current)) {
+      backHome(current)
+      return
+    }
     if (!current || current.route.isQuit || stack.length < 2) {
       log('back on a root page: leaving the app')
       options.app.exit()
@@ -273,7 +296,7 @@ export function createPageStack(options: PageStackOptions) {
   }
 
   /** The page frame hands over how to scroll the page's own scroll area. */
-  function attachScroller(page: PageInstance, scrollTo: (top: number) => void): void {
+  function attachScroller(page: PageInstance, scrollTo: (top: number, smooth?: boolean) => void): void {
     page.scrollTo = scrollTo
   }
 

@@ -3,11 +3,13 @@ import { createBrowserAppLifecycle } from './browser/app-lifecycle'
 import { createBrowserDialogs } from './browser/dialogs'
 import { createBrowserPicturePreview } from './browser/picture-preview'
 import { createBrowserChartView } from './browser/chart'
+import { createBrowserDrawing } from './browser/drawing'
 import { createBrowserVideoPlayer } from './browser/video'
 import { createBrowserMapView } from './browser/map-view'
 import { createBrowserPackageInstaller } from './browser/package-installer'
 import { createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './browser/location'
 import { createBrowserAsyncStorage, createBrowserStorage } from './browser/storage'
+import { createBrowserLaunchArguments } from './browser/launch'
 import { recordPlatform } from './common/recording'
 import { createDoubleKinds, filterCalls } from './double'
 import type { DoubleKinds } from './double'
@@ -19,7 +21,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'location' | 'locationSettings' | 'push' | 'badge'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -35,13 +37,15 @@ declare global {
  * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
  * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
  * (phone facts, clipboard, dialler, quitting, the platform tab bar, installing a package, positions,
- * GPS and authorisation, push id and badge). Every call is recorded in one list.
+ * GPS and authorisation, push id and badge, the WeChat login, other apps). Every call is recorded in one list.
  */
 export function createE2EPlatform(): Platform {
   const script = window.__quenvarScript ?? {}
   const double = createDoubleKinds(script)
   const storage = createBrowserStorage()
   const dialogs = createBrowserDialogs()
+  // The app is reopened at an address, as a web page hands a code back: read from it for real.
+  const launch = createBrowserLaunchArguments()
   const addressBar = createBrowserAddressBar(window, { interceptBack: () => dialogs.dismissOpen() })
   // Quitting is only recorded; visibility comes from the real tab and from the test
   // (double.app.changeVisibility).
@@ -94,6 +98,12 @@ export function createE2EPlatform(): Platform {
       locationSettings: double.locationSettings,
       push: double.push,
       badge: double.badge,
+      // No WeChat login and no other app opens from a test.
+      oauth: double.oauth,
+      outsideApps: double.outsideApps,
+      launch,
+      // Posters draw for real; their operations are recorded with the other calls.
+      drawing: createBrowserDrawing(),
     },
     calls,
   )

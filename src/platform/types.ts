@@ -236,7 +236,7 @@ export interface Permissions {
   status(permission: PermissionName): Promise<PermissionState>
   /** Asks the user where the system needs to; a permission granted or refused for good is not asked again. */
   request(permission: PermissionName): Promise<PermissionAnswer>
-  /** Opens the app's page of the system settings; rejects where there is none. */
+  /** Opens the app's page of the system settings and resolves once the user is back; rejects where there is none. */
   openSettings(): Promise<void>
 }
 
@@ -386,6 +386,42 @@ export interface MapView {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapViewHandle>
 }
 
+/** A picture the drawing surfaces can draw: the address to draw it by, and its size in px. */
+export interface PictureInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export interface DrawingTextStyle {
+  /** A CSS font, e.g. "bold 16px Arial". */
+  font: string
+  /** A CSS colour, e.g. "rgb(242,216,183)". */
+  color: string
+  /** Where `x` lies on the line: its start, its centre or its end. */
+  align: 'left' | 'center' | 'right'
+}
+
+/** A drawing kept off the screen, in points from its top left corner. */
+export interface DrawingSurface {
+  /** Drops everything drawn so far. */
+  clear(): void
+  /** Draws a picture that `pictureInfo` gave, stretched to the box. */
+  drawPicture(path: string, x: number, y: number, width: number, height: number): void
+  /** Draws one line of text in full, `y` being its baseline. */
+  text(text: string, x: number, y: number, style: DrawingTextStyle): void
+  /** Resolves with the address of a picture of what is drawn now (PNG unless asked for JPEG); rejects when none can be made. */
+  export(type?: 'png' | 'jpeg'): Promise<string>
+}
+
+/** Drawing pictures (posters, later the signature pad) off the screen. */
+export interface Drawing {
+  /** Makes a picture ready for drawing; rejects when it cannot be had. */
+  pictureInfo(src: string): Promise<PictureInfo>
+  /** A new, empty surface of this size in points. */
+  surface(width: number, height: number): DrawingSurface
+}
+
 export interface PushClient {
   /** This installation's client id at the push service; rejects where there is none. */
   clientId(): Promise<string>
@@ -394,6 +430,50 @@ export interface PushClient {
 export interface AppBadge {
   /** Shows `count` on the app icon, 0 clearing it; resolves without effect where icons carry no badge. */
   set(count: number): Promise<void>
+}
+
+/** The login services a phone offers through its OAuth layer; only WeChat is asked for. */
+export type OAuthProvider = 'weixin'
+
+/** What a WeChat login hands back: the user's openid for this app, when the login gives one. */
+export interface OAuthLoginResult {
+  openid?: string
+}
+
+/** The WeChat user information of the logged-in WeChat user. */
+export interface OAuthUserInfo {
+  openId?: string
+}
+
+/** Logging in with another app's account (WeChat) through the phone's OAuth layer. */
+export interface OAuth {
+  /** The login services this phone offers. */
+  providers(): Promise<OAuthProvider[]>
+  /** Logs in with the provider's app; rejects when the login fails or is cancelled. */
+  login(provider: OAuthProvider): Promise<OAuthLoginResult>
+  /** The provider's user information after a login; rejects when it cannot be read. */
+  userInfo(provider: OAuthProvider): Promise<OAuthUserInfo>
+}
+
+/** Which app a start-app link is addressed to, where the system lets a link name one (Android). */
+export interface OutsideAppTarget {
+  androidPackage?: string
+}
+
+/** Handing a link to another app of the phone, or a web address to its browser. */
+export interface OutsideApps {
+  /** Opens a start-app link ("alipays://…"); rejects when no app takes it. */
+  open(link: string, target?: OutsideAppTarget): Promise<void>
+  /** Opens a web address in the phone's browser; rejects for an address that is no web page. */
+  openBrowser(url: string): Promise<void>
+}
+
+/** The arguments the app was (last) brought to the front with, e.g. by a web page handing back a code. */
+export interface LaunchArguments {
+  /** The arguments as text; "" when there are none. */
+  read(): string
+  /** Forgets them, so that they are taken once. */
+  clear(): void
 }
 
 export interface Platform {
@@ -421,6 +501,10 @@ export interface Platform {
   locationSettings: LocationSettings
   push: PushClient
   badge: AppBadge
+  oauth: OAuth
+  outsideApps: OutsideApps
+  launch: LaunchArguments
+  drawing: Drawing
 }
 
 export type PlatformKind = keyof Platform
@@ -470,6 +554,15 @@ export interface PlatformScript {
   locationAuthorization?: LocationAuthorization
   /** The push client id, or "fail": none; a fixed id when not given. */
   pushClientId?: string | 'fail'
+  /** What a WeChat login and its user information give, or "fail"; an openid of the double's when not given. */
+  oauthLogin?: OAuthLoginResult | 'fail'
+  oauthUserInfo?: OAuthUserInfo | 'fail'
+  /** Whether an app takes the start-app links; "ok" when not given. */
+  outsideApps?: ScriptedOutcome
+  /** The launch arguments the double starts with; none when not given. */
+  launchArguments?: string
+  /** Whether pictures can be had for drawing and drawings exported; "ok" when not given. */
+  drawing?: { pictureInfo?: ScriptedOutcome; export?: ScriptedOutcome }
 }
 
 /** A place the double's fixes report. */

@@ -36,6 +36,25 @@ export function readSettings(servedFrom: string): Settings {
   return { siteRoot, servicePhone: env.VITE_SERVICE_PHONE || DEFAULT_SERVICE_PHONE }
 }
 
+/** Alipay's authorisation host, used when the build names none. */
+export const DEFAULT_ALIPAY_AUTH_HOST = 'https://openauth.alipay.com'
+/** Minutes an Alipay binding started on this phone waits for its code, when the build names none. */
+export const DEFAULT_ALIPAY_BINDING_MINUTES = 10
+
+export interface AlipaySettings {
+  /** Scheme and host of Alipay's authorisation pages, without a trailing "/". */
+  authHost: string
+  /** How long after "支付宝授权" a code handed back is taken, in milliseconds. */
+  bindingWindowMs: number
+}
+
+/** The Alipay binding's settings (`VITE_ALIPAY_AUTH_HOST`, `VITE_ALIPAY_BINDING_MINUTES`). */
+export function readAlipaySettings(host: string | undefined = env.VITE_ALIPAY_AUTH_HOST, minutes: string | undefined = env.VITE_ALIPAY_BINDING_MINUTES): AlipaySettings {
+  const given = Number(minutes)
+  const windowMinutes = minutes !== undefined && minutes.trim() !== '' && Number.isFinite(given) && given > 0 ? given : DEFAULT_ALIPAY_BINDING_MINUTES
+  return { authHost: (host || DEFAULT_ALIPAY_AUTH_HOST).replace(/\/+$/, ''), bindingWindowMs: windowMinutes * 60_000 }
+}
+
 export function createConfiguration(siteRoot: string): Configuration {
   return {
     assetsPath: '/static',

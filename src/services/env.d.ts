@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LOCATION?: string
   /** The fixed centre of the nearby-stores map as JSON: latitude, longitude; the default location's when not given. */
   readonly VITE_MAP_CENTER?: string
+  /** Scheme and host of Alipay's authorisation pages; "https://openauth.alipay.com" when not given. */
+  readonly VITE_ALIPAY_AUTH_HOST?: string
+  /** Minutes a started Alipay binding waits for its code; 10 when not given. */
+  readonly VITE_ALIPAY_BINDING_MINUTES?: string
   /** Address template of the map tiles ("…/{z}/{x}/{y}.png"); without it maps draw their markers on a plain background. */
   readonly VITE_MAP_TILE_URL?: string
 }

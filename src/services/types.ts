@@ -58,6 +58,35 @@ export interface UserRecord {
   /** Where the user was last seen, as "/my/getUser" reports it. */
   lat?: string | number
   long?: string | number
+  /** Unread messages (the app icon's badge). */
+  message?: number | string
+  /** Orders awaiting payment, delivery, installation and evaluation. */
+  pay_order?: number | string
+  take_order?: number | string
+  ins_order?: number | string
+  rate_order?: number | string
+  /** Where the user lives, as the role posters name it. */
+  province?: string
+  city?: string
+  /** The store the owner or staff member works for. */
+  store_id?: number | string
+  /** The owner's stores, each with the money still to be settled. */
+  store_list?: StoreSettlement[]
+  /** The owner's total income. */
+  store_money?: number | string
+  /** The operator's direct friends, bound operators and bound stores. */
+  invite_num?: number | string
+  operator_num?: number | string
+  store_num?: number | string
+  /** The district agent's stock pieces and expected income. */
+  agent_number?: number | string
+  agent_money?: number | string
+}
+
+/** A store of its owner with the money still to be settled to it. */
+export interface StoreSettlement {
+  name?: string
+  money?: number | string
 }
 
 /** The address part of a position fix, a default location or a region pick. */

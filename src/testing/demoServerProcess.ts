@@ -15,8 +15,22 @@ export interface DemoServerProcess {
   requestLog(path?: string): Promise<LoggedRequest[]>
 }
 
+export interface DemoServerProcessOptions {
+  /**
+   * Serve the test document from the server too, as the app is served, so that the whole app's
+   * requests are same-origin.
+   */
+  servesDocument?: boolean
+}
+
+/** The demo user's session as a past login left it on the phone (the server's seeded demo user). */
+export const demoSession = {
+  accessToken: 'demo-session-10001',
+  user: { id: 10001, nickname: '演示用户', phone: '13800138000', user_grade: 0, is_vip: 0 },
+} as const
+
 /** Starts one demo server on a free port before the calling file's tests and ends it after them. */
-export function demoServerProcessPerFile(): DemoServerProcess {
+export function demoServerProcessPerFile(options: DemoServerProcessOptions = {}): DemoServerProcess {
   let server: ChildProcess | undefined
   let base = ''
 
@@ -35,6 +49,8 @@ export function demoServerProcessPerFile(): DemoServerProcess {
       })
       started.once('exit', (code) => reject(new Error(`demo server ended with ${code}`)))
     })
+    // eslint-disable-next-line no-restricted-globals -- the test browser's own address, set up for the test
+    if (options.servesDocument) (window as Window & { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${base}/`)
   }, 20_000)
   afterAll(() => {
     server?.kill()

@@ -10,6 +10,8 @@ export interface KzItemPopupProps {
   isEmpty?: boolean
   /** Draw the row (a tap on it emits `show`). */
   isList?: boolean
+  /** The layer's distance from the bottom edge in rpx, to clear a tab bar below it. */
+  bottom?: number
 }
 
 export interface KzItemPopupEmits {

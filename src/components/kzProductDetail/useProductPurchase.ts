@@ -6,6 +6,7 @@ import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 
 import type { RouteRequest } from '@/framework'
 import { centsText, isZeroAmount } from '@/composables/money'
 import { useCollect } from '@/composables/useCollect'
+import { boundedQuantity, MIN_QUANTITY } from '@/composables/quantity'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { orderLifeGoods } from '@/services/api/member'
 import { createCartItem, orderGoods } from '@/services/api/shop'
@@ -21,8 +22,7 @@ export const AFTER_ORDER_MS = 100
 /** How long "购买成功" shows before my orders open. */
 export const PURCHASED_TOAST_MS = 2000
 
-export const MIN_QUANTITY = 1
-export const MAX_QUANTITY = 100
+export { MAX_QUANTITY, MIN_QUANTITY } from '@/composables/quantity'
 
 export interface PurchaseDependencies {
   http: HttpClient
@@ -91,12 +91,8 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
     return norms.length ? (norms[active.value] ?? norms[0])!.id : ''
   }
 
-  /**
-   * A typed quantity is kept within 1…100 (what is not a number becomes 1), so that no order of 0
-   * or of more than the sheet allows is ever sent.
-   */
   function setQuantity(next: number): void {
-    value.value = Number.isFinite(next) ? Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Math.trunc(next))) : MIN_QUANTITY
+    value.value = boundedQuantity(next)
   }
 
   function afterOrder(outcome: Extract<OrderOutcome, { code: 200 }>, life: boolean): void {

@@ -143,8 +143,10 @@ describe('kzProductList spec layer', () => {
     expect(JSON.parse(request.query.data)).toMatchObject({ type: 'buy_now', select: [{ id: 203, sid: 203, norms: 2032, goods_norms: '26寸', num: 1 }] })
   })
 
-  it('the layer keeps clear of the tab bar by `bottom` layout units', async () => {
+  it('the layer keeps clear of the tab bar by `bottom` layout units, and its holder stays out of the grid', async () => {
     const { wrapper } = await openWiper()
-    expect(wrapper.find('[data-testid="kz-item-popup-layer"] > div').attributes('style')).toContain('padding-bottom: 12vw')
+    // The layer itself stands above the tab bar (padding inside it would leave its buttons under the bar).
+    expect(wrapper.find('[data-testid="kz-item-popup-layer"]').attributes('style')).toContain('bottom: 12vw')
+    expect(wrapper.find('.kz-product-list__grid').findAll(':scope > *').every((child) => child.attributes('data-testid') === 'product-card')).toBe(true)
   })
 })

@@ -68,6 +68,22 @@ describe('selectDity', () => {
     expect(http.post).toHaveBeenCalledWith(path)
   })
 
+  it('follows a region the caller names later, before and after the tree arrives', async () => {
+    let answer!: (reply: unknown) => void
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mount(SelectDity, { props: { show: false, province: '北京市', city: '北京市', area: '东城区' } })
+    await wrapper.setProps({ province: '上海市', city: '上海市', area: '浦东新区' })
+    answer({ code: 200, data: tree, message: '' })
+    await flushPromises()
+    const at = () =>
+      (wrapper.findComponent(Picker).props('columns') as Array<Array<{ text: string }>>).map((column, place) => column[Number(wrapper.findComponent(Picker).props('modelValue')[place])]?.text)
+    await wrapper.setProps({ show: true })
+    expect(at()).toEqual(['上海市', '上海市', '浦东新区'])
+    await wrapper.setProps({ province: '广东省', city: '深圳市', area: '南山区' })
+    await flushPromises()
+    expect(at()).toEqual(['广东省', '深圳市', '南山区'])
+  })
+
   it('an unknown province selects the first entry and looks for the city there', async () => {
     const { columns } = await mountPicker({ province: '河北省', city: '北京市', area: '朝阳区' })
     expect(columns().map((column) => column.at)).toEqual(['北京市', '北京市', '朝阳区'])

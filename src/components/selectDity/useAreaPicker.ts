@@ -15,6 +15,8 @@ export interface AreaPicker {
   load(fetchTree: () => Promise<AreaTree>, names: AreaNames): Promise<void>
   /** The columns report their three new positions. */
   scroll(reported: AreaPositions): void
+  /** Moves the columns (and the confirmed choice) to a region by name, once the tree is there. */
+  preselect(names: AreaNames): void
   /** Takes the current positions as the confirmed ones. */
   confirm(): void
   /** Back to the confirmed positions. */
@@ -54,6 +56,12 @@ export function useAreaPicker(): AreaPicker {
     columns,
     current,
     load,
+    preselect(names) {
+      if (tree.value.length === 0) return
+      const positions = preselect(tree.value, names)
+      value.value = [...positions]
+      index.value = [...positions]
+    },
     scroll(reported) {
       value.value = scrolled(value.value, reported)
     },

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { ReplyScript } from '../../../demo-server/control.ts'
 import { appServices } from '@/appEntry'
 import type { PlatformDouble } from '@/platform'
-import type { ToastOptions } from '@/platform/types'
 import { loginPaths, memberPaths } from '@/services/paths'
 import { appPinia, useAppStore } from '@/services/store'
 import { demoServerProcessPerFile } from '@/testing/demoServerProcess'
+import { eventually, tap, toastTexts, typeInto } from '@/testing/pageDriver'
 import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 
 // The page runs in the whole app against the demo server (its own process: the server's modules
@@ -31,24 +31,6 @@ async function userOfToken(token: string): Promise<Record<string, unknown> | und
   const response = await fetch(`${demo.base}/api${memberPaths.getUser}`, { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: '{}' })
   const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
   return reply.code === 200 ? reply.data : undefined
-}
-
-/**
- * Polls on real time until `check` neither throws nor answers null. vi.waitFor would move the
- * faked clock on at every try, and the countdown tests count that clock to the millisecond.
- */
-async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<Exclude<T, null>> {
-  const deadline = performance.now() + timeoutMs
-  for (;;) {
-    try {
-      const value = await check()
-      if (value !== null) return value as Exclude<T, null>
-      throw new Error('nothing yet')
-    } catch (error) {
-      if (performance.now() > deadline) throw error
-      await new Promise((resolve) => setTimeout(resolve, 20))
-    }
-  }
 }
 
 async function openLogin(stored: Record<string, unknown> = {}): Promise<void> {
@@ -78,21 +60,11 @@ afterEach(() => {
 const loginPage = () => root.querySelector<HTMLElement>('[data-route="pages/public/login"]')!
 const smsButton = () => root.querySelector<HTMLButtonElement>('[data-testid="login-sms"]')
 const input = (name: string) => loginPage().querySelector<HTMLInputElement>(`[data-testid="login-${name}"] input`)!
-const toasts = () => platform.callsOf('dialogs', 'toast').map((call) => (call.args[0] as ToastOptions).title)
+const toasts = () => toastTexts(platform)
 const lastToast = () => toasts().at(-1)
 const switchesHome = () => appServices().navigationHistory.filter((entry) => entry.kind === 'switchTab' && entry.address === '/pages/index/index')
 
-async function type(name: 'phone' | 'code' | 'invite', value: string): Promise<void> {
-  const field = input(name)
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-async function tap(element: Element | null): Promise<void> {
-  ;(element as HTMLElement).click()
-  await flushPromises()
-}
+const type = (name: 'phone' | 'code' | 'invite', value: string) => typeInto(input(name), value)
 
 const tapLogin = () => tap([...loginPage().querySelectorAll('button')].find((button) => button.textContent?.trim() === '登录')!)
 const tickAgreement = () => tap(loginPage().querySelector('[data-testid="login-agreement"]'))

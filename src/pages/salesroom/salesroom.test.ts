@@ -44,6 +44,18 @@ async function openStore(id: number | string, user: Record<string, unknown> = {}
   await eventually(() => expect(requests('/index/storeInfo').filter((entry) => entry.token === DEMO_TOKEN)).toHaveLength(1))
 }
 
+/** The server's own reply to a store read, for a test to script with some fields changed. */
+async function storeReply(id: number): Promise<{ data: Record<string, unknown>; goods_type: unknown; user_car: unknown }> {
+  const response = await fetch(`${demo.base}/api/index/storeInfo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sid: id }) })
+  return (await response.json()) as { data: Record<string, unknown>; goods_type: unknown; user_car: unknown }
+}
+
+/** The next store read answers as the server would, with `changes` in the store record. */
+async function storeWith(id: number, changes: Record<string, unknown>): Promise<void> {
+  const reply = await storeReply(id)
+  await script({ path: '/index/storeInfo', data: { ...reply.data, ...changes }, extra: { goods_type: reply.goods_type, user_car: reply.user_car } })
+}
+
 /** Waits for a check that reads the server's log, fetching the log anew at each try. */
 async function eventually<T>(check: () => T): Promise<T> {
   return vi.waitFor(async () => {
@@ -92,7 +104,8 @@ describe('store page loading', () => {
     expect([all('star-full').length, all('star-empty').length]).toEqual([4, 1])
     expect(page()!.textContent).toContain('最近36个购买者给好评~')
     expect(all('staff-avatar')).toHaveLength(3)
-    expect(one('store-distance')?.textContent).toBe('距离1.2km,驾车15分钟')
+    // Measured from the default location: the store read sends no position.
+    expect(one('store-distance')?.textContent).toBe('距离5.3km,驾车11分钟')
     expect(all('service-tab').map((tab) => tab.textContent?.trim())).toEqual(['保养', '洗车美容', '轮胎'])
     expect(all('buyable-row')[0]?.textContent).toContain('已售12+')
     expect(all('buyable-row')[0]?.textContent).toContain('￥199')
@@ -100,10 +113,12 @@ describe('store page loading', () => {
   })
 
   it.each([
-    ['two staff show no strip', 302, 0],
-    ['five staff show three avatars', 303, 3],
-  ])('%s', async (_case, id, avatars) => {
-    await openStore(id)
+    ['two staff show no strip', 2, 0],
+    ['five staff show three avatars', 5, 3],
+  ])('%s', async (_case, count, avatars) => {
+    const staff = Array.from({ length: count }, (_, index) => ({ user_img: '', nickname: `员工${index + 1}`, type_name: '技师', skill_name: '' }))
+    await script({ path: '/index/storeStaff', data: { data: staff, current_page: 1, last_page: 1 } })
+    await openStore(303)
     await eventually(() => expect(requests('/index/storeStaff')).toHaveLength(1))
     await vi.waitFor(() => expect(one('store-distance')).not.toBeNull())
     await flushPromises()
@@ -112,6 +127,7 @@ describe('store page loading', () => {
   })
 
   it('a store without tabs asks for the type "", and one without pictures shows no carousel nor hours', async () => {
+    await storeWith(302, { img: [], hours: '' })
     await openStore(302)
     await eventually(() => expect(bodies('/index/storeService')).toEqual([{ ver_type: 1, sid: '302', type: '', page: 1 }]))
     expect(one('carousel-counter')).toBeNull()
@@ -236,6 +252,7 @@ describe('store page calls, map and share', () => {
   })
 
   it('shares the store link with its name and, without a branch, the text "Quenvar门店"', async () => {
+    await storeWith(301, { branch: '' })
     await openStore(301)
     await vi.waitFor(() => expect(button('分享')).toBeTruthy())
     await tap(button('分享'))

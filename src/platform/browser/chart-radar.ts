@@ -12,24 +12,28 @@ declare module 'chart.js' {
   }
 }
 
-// Chart.js writes no values on a chart by itself: each one stands just above its point.
+// Chart.js writes no values on a chart by itself: each one stands inside the area, just in from
+// its point, clear of the axis names outside it.
 const valueLabels: Plugin<'radar'> = {
   id: 'valueLabels',
   afterDatasetsDraw(chart, _args, options: { values?: number[] }) {
     const values = options.values ?? []
     const points = chart.getDatasetMeta(0).data
-    if (!values.length || !points.length) return
+    const scale = chart.scales.r as RadialLinearScale | undefined
+    if (!values.length || !points.length || !scale) return
     const { ctx } = chart
     ctx.save()
     ctx.fillStyle = '#333333'
-    ctx.font = '11px sans-serif'
+    ctx.font = '9px sans-serif'
     ctx.textAlign = 'center'
-    ctx.textBaseline = 'bottom'
+    ctx.textBaseline = 'middle'
     points.forEach((point, index) => {
       const value = values[index]
       if (value === undefined) return
       const { x, y } = point.getProps(['x', 'y'], true) as { x: number; y: number }
-      ctx.fillText(String(value), x, y - 5)
+      const length = Math.hypot(x - scale.xCenter, y - scale.yCenter)
+      const inward = length > 12 ? 8 / length : 0
+      ctx.fillText(String(value), x - (x - scale.xCenter) * inward, y - (y - scale.yCenter) * inward)
     })
     ctx.restore()
   },

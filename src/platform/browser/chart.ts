@@ -53,7 +53,8 @@ export function radarOption(chart: RadarChart): RadarOption {
           grid: { circular: false, color: chart.ringAreas ? ['#f6f6f6', '#ffffff'] : RING_COLOUR },
           ...ringBorder,
           angleLines: { color: RING_COLOUR },
-          pointLabels: { color: NAME_COLOUR, font: { size: 12 }, padding: 10 },
+          // A small box holds a four-character name ("发动机舱") at its side.
+          pointLabels: { color: NAME_COLOUR, font: { size: 10 }, padding: 9 },
         },
       },
       plugins: { valueLabels: { values: chart.valueLabels ? [...chart.values] : [] } },

@@ -20,11 +20,17 @@ import { createBrowserSocialShare } from './share'
 import { createBrowserPhotoAlbum } from './album'
 import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
 import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
+import { createBrowserOAuth } from './oauth'
+import { createBrowserOutsideApps } from './outside-apps'
+import { createBrowserLaunchArguments } from './launch'
+import { createBrowserDrawing } from './drawing'
 
 /** The platform of the app in a phone's browser. Call once: it sets up the history guard. */
 export function createBrowserPlatform(): Platform {
   const storage = createBrowserStorage()
   const dialogs = createBrowserDialogs()
+  // Taken before the address bar makes its history entries, which must not carry them.
+  const launch = createBrowserLaunchArguments()
   // On a phone the back key closes an open modal or action sheet instead of leaving the page.
   const addressBar = createBrowserAddressBar(window, { interceptBack: () => dialogs.dismissOpen() })
   return {
@@ -55,5 +61,9 @@ export function createBrowserPlatform(): Platform {
     locationSettings: createBrowserLocationSettings(),
     push: createBrowserPushClient(),
     badge: createBrowserAppBadge(),
+    oauth: createBrowserOAuth(),
+    outsideApps: createBrowserOutsideApps(),
+    launch,
+    drawing: createBrowserDrawing(),
   }
 }

@@ -1,4 +1,4 @@
-import type { Platform, PlatformCall, PlatformKind } from '../types'
+import type { DrawingSurface, Platform, PlatformCall, PlatformKind } from '../types'
 
 // Every method of every kind, so that a recorder cannot miss one: the compiler insists on a full
 // list whenever a kind gains a method.
@@ -27,6 +27,26 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   locationSettings: { gpsEnabled: true, openLocationSource: true, authorization: true, openSettingsUrl: true },
   push: { clientId: true },
   badge: { set: true },
+  oauth: { providers: true, login: true, userInfo: true },
+  outsideApps: { open: true, openBrowser: true },
+  launch: { read: true, clear: true },
+  drawing: { pictureInfo: true, surface: true },
+}
+
+// A drawing surface's operations are recorded under the kind "drawing" too, each with its arguments.
+const surfaceMethods: { [M in keyof DrawingSurface]-?: true } = { clear: true, drawPicture: true, text: true, export: true }
+
+function recordSurface(surface: DrawingSurface, calls: PlatformCall[]): DrawingSurface {
+  const source = surface as unknown as Record<string, unknown>
+  const recorded: Record<string, unknown> = { ...source }
+  for (const method of Object.keys(surfaceMethods)) {
+    const original = source[method] as Method
+    recorded[method] = (...args: unknown[]) => {
+      calls.push({ kind: 'drawing', method, args: args.map(snapshot), at: Date.now() })
+      return original.apply(surface, args)
+    }
+  }
+  return recorded as unknown as DrawingSurface
 }
 
 /** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */
@@ -54,7 +74,8 @@ export function recordKind<K extends PlatformKind, T extends Platform[K]>(kind: 
     if (typeof original !== 'function') continue
     recorded[method] = (...args: unknown[]) => {
       calls.push({ kind, method, args: args.map(snapshot), at: Date.now() })
-      return (original as Method).apply(target, args)
+      const result = (original as Method).apply(target, args)
+      return kind === 'drawing' && method === 'surface' ? recordSurface(result as DrawingSurface, calls) : result
     }
   }
   return recorded as unknown as T

@@ -143,3 +143,36 @@ describe('platform double scripting', () => {
     expect(platform.addressBar.lastShown()).toBe('pages/index/index')
   })
 })
+
+describe('WeChat login, other apps and launch arguments of the double', () => {
+  it('takes each outcome from the script, and records the calls without the launch text', async () => {
+    const platform = createPlatformDouble({ oauthLogin: { openid: 'o1' }, oauthUserInfo: 'fail', outsideApps: 'fail', launchArguments: 'auth_code=abc' })
+    await expect(platform.oauth.login('weixin')).resolves.toEqual({ openid: 'o1' })
+    await expect(platform.oauth.userInfo('weixin')).rejects.toThrow()
+    await expect(platform.outsideApps.open('alipays://x', { androidPackage: 'p' })).rejects.toThrow()
+    await platform.outsideApps.openBrowser('https://example.com/a')
+    expect(platform.launch.read()).toBe('auth_code=abc')
+    platform.launch.clear()
+    expect(platform.launch.read()).toBe('')
+    expect(platform.outsideApps.opened()).toEqual([])
+    expect(platform.outsideApps.browsed()).toEqual(['https://example.com/a'])
+    expect(platform.calls.map(({ kind, method, args }) => [kind, method, args])).toEqual([
+      ['oauth', 'login', ['weixin']],
+      ['oauth', 'userInfo', ['weixin']],
+      ['outsideApps', 'open', ['alipays://x', { androidPackage: 'p' }]],
+      ['outsideApps', 'openBrowser', ['https://example.com/a']],
+      ['launch', 'read', []],
+      ['launch', 'clear', []],
+      ['launch', 'read', []],
+    ])
+  })
+
+  it('logs in and opens links by default, and has no launch arguments', async () => {
+    const platform = createPlatformDouble()
+    await expect(platform.oauth.providers()).resolves.toEqual(['weixin'])
+    await expect(platform.oauth.login('weixin')).resolves.toHaveProperty('openid')
+    await platform.outsideApps.open('alipay://platformapi/startapp?appId=20000067')
+    expect(platform.outsideApps.opened()).toEqual([{ link: 'alipay://platformapi/startapp?appId=20000067' }])
+    expect(platform.launch.read()).toBe('')
+  })
+})

@@ -2,6 +2,7 @@ import { recordPlatform } from '../common/recording'
 import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
+import { createDrawingDouble, type DrawingDouble } from './drawing'
 import { createAppLifecycleDouble } from './app-lifecycle'
 import type { AppLifecycleDouble } from './app-lifecycle'
 import { createClipboardDouble } from './clipboard'
@@ -42,6 +43,12 @@ import { createLocationDouble, createLocationSettingsDouble } from './location'
 import type { LocationDouble, LocationSettingsDouble } from './location'
 import { createAppBadgeDouble, createPushClientDouble } from './push-badge'
 import type { AppBadgeDouble, PushClientDouble } from './push-badge'
+import { createOAuthDouble } from './oauth'
+import type { OAuthDouble } from './oauth'
+import { createOutsideAppsDouble } from './outside-apps'
+import type { OpenedLink, OutsideAppsDouble } from './outside-apps'
+import { createLaunchArgumentsDouble } from './launch'
+import type { LaunchArgumentsDouble } from './launch'
 
 export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
@@ -49,6 +56,7 @@ export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareD
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
 export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
+export type { LaunchArgumentsDouble, OAuthDouble, OpenedLink, OutsideAppsDouble }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -75,6 +83,10 @@ export interface DoubleKinds extends Platform {
   locationSettings: LocationSettingsDouble
   push: PushClientDouble
   badge: AppBadgeDouble
+  oauth: OAuthDouble
+  outsideApps: OutsideAppsDouble
+  launch: LaunchArgumentsDouble
+  drawing: DrawingDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -115,6 +127,10 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     locationSettings: createLocationSettingsDouble(),
     push: createPushClientDouble(),
     badge: createAppBadgeDouble(),
+    oauth: createOAuthDouble(),
+    outsideApps: createOutsideAppsDouble(),
+    launch: createLaunchArgumentsDouble(),
+    drawing: createDrawingDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -137,6 +153,11 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.locationAuthorization) kinds.locationSettings.setAuthorization(script.locationAuthorization)
   if (script.pushClientId === 'fail') kinds.push.setOutcome('fail')
   else if (script.pushClientId !== undefined) kinds.push.setClientId(script.pushClientId)
+  if (script.oauthLogin) kinds.oauth.setLogin(script.oauthLogin)
+  if (script.oauthUserInfo) kinds.oauth.setUserInfo(script.oauthUserInfo)
+  if (script.outsideApps) kinds.outsideApps.setOutcome(script.outsideApps)
+  if (script.launchArguments !== undefined) kinds.launch.setArguments(script.launchArguments)
+  if (script.drawing) kinds.drawing.setOutcomes(script.drawing)
   return kinds
 }
 

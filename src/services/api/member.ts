@@ -3,6 +3,7 @@ import type { HttpClient, PagedList } from '@/utils/request'
 import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readServiceRecordPage } from './partner'
+import { replyText } from './replyText'
 import { readOrderOutcome } from './shop'
 import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
@@ -12,6 +13,11 @@ import type { CommentRow } from './types/service'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
+function pageNumber(value: unknown, fallback: number): number | string {
+  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : fallback
 }
 
 /** POST `getUser` without a body: the logged-in user's record as the server holds it now. */
@@ -46,7 +52,7 @@ export async function fetchNotice(http: HttpClient, id: number | string): Promis
 export function readCarMall(reply: { data: unknown; goods_type?: unknown; banner?: unknown }, page: number): CarMallPage {
   const paged = isRecord(reply.data) ? reply.data : {}
   const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-  const number = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  const number = (value: unknown) => pageNumber(value, page)
   return {
     categories: records<CareCategory>(reply.goods_type),
     banner: typeof reply.banner === 'string' ? reply.banner : '',
@@ -98,7 +104,7 @@ function readComment(row: Record<string, unknown>): CommentRow {
  */
 export function readComments(data: unknown, page: number): PagedList<CommentRow> {
   const paged = isRecord(data) ? data : {}
-  const number = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+  const number = (value: unknown) => pageNumber(value, page)
   const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readComment) : []
   return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
 }
@@ -118,6 +124,73 @@ export async function registerInvite(http: HttpClient): Promise<void> {
 export async function orderLifeGoods(http: HttpClient, request: LifeOrderRequest): Promise<OrderOutcome> {
   const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goLife, { ...request })
   return readOrderOutcome('goLife', reply)
+}
+
+/** POST `userInvite` without fields, reading the reply: the address of the user's invite QR picture ("" for none). */
+export async function fetchInvitePicture(http: HttpClient): Promise<string> {
+  const reply = await http.post<unknown>(memberPaths.userInvite)
+  return isRecord(reply.data) ? replyText(reply.data.share_img) : ''
+}
+
+/** One kind of message in the summary: its unread count, name, and its latest message. */
+export interface MessageKindSummary {
+  num: number | string
+  name: string
+  create_time: string
+  content: string
+}
+
+/** The message summary: system messages, trade notices and activity notices. */
+export interface MessageSummary {
+  system: MessageKindSummary
+  trade: MessageKindSummary
+  active: MessageKindSummary
+}
+
+function readKindSummary(value: unknown): MessageKindSummary {
+  const record = isRecord(value) ? value : {}
+  const num = record.num
+  return {
+    num: typeof num === 'number' || typeof num === 'string' ? num : 0,
+    name: replyText(record.name),
+    create_time: replyText(record.create_time),
+    content: replyText(record.content),
+  }
+}
+
+/** POST `Msg` for the first 15: the summary of the three kinds, each read as empty where the reply gives none. */
+export async function fetchMessageSummary(http: HttpClient): Promise<MessageSummary> {
+  const reply = await http.post<unknown>(memberPaths.Msg, { current_page: 1, per_page: 15 })
+  const data = isRecord(reply.data) ? reply.data : {}
+  return { system: readKindSummary(data.system), trade: readKindSummary(data.trade), active: readKindSummary(data.active) }
+}
+
+/** A message of a kind's list; `url` (may be empty) is a route, opened by `url_type` "navTo" or switched to as a tab. */
+export interface MessageRow {
+  content: string
+  friend_nickname: string
+  create_time: string
+  url: string
+  url_type: string
+}
+
+function readMessageRow(row: Record<string, unknown>): MessageRow {
+  return {
+    content: replyText(row.content),
+    friend_nickname: replyText(row.friend_nickname),
+    create_time: replyText(row.create_time),
+    url: replyText(row.url),
+    url_type: replyText(row.url_type),
+  }
+}
+
+/** POST `messageList`: one page of a kind's messages; `type` goes as the caller has it. */
+export async function fetchMessages(http: HttpClient, query: { page: number; type: string | number }): Promise<PagedList<MessageRow>> {
+  const reply = await http.post<unknown>(memberPaths.messageList, { page: query.page, type: query.type })
+  const paged = isRecord(reply.data) ? reply.data : {}
+  const number = (value: unknown) => pageNumber(value, query.page)
+  const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readMessageRow) : []
+  return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
 }
 
 /** POST `userCarOrder`: one page of the service records of a customer's car, as store staff see them. */

@@ -1,6 +1,7 @@
-/** Calls of the partner family: the staff of a store, the garage and the car catalogue. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, and the pay password. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
+import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 
@@ -146,4 +147,23 @@ export function readServiceRecordPage(data: unknown, page: number): PagedList<Ca
 export async function fetchMyCarOrders(http: HttpClient, fields: { car_id: number; page: number }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(partnerPaths.myCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+/** POST `payCode` without fields: the address of the store's payment QR picture; a reply without one is a failure. */
+export async function fetchPayCode(http: HttpClient): Promise<string> {
+  const { data } = await http.post<unknown>(partnerPaths.payCode)
+  if (typeof data !== 'string' || data === '') throw new Error('payCode: the reply holds no picture')
+  return data
+}
+
+/** How a pay-password request ended: saved only on code 200 (a 205 is a refusal without a toast); `text` is the server's. */
+export interface PayPasswordOutcome {
+  saved: boolean
+  text: string
+}
+
+/** POST `setPassword` with the new password and its confirmation. */
+export async function setPayPassword(http: HttpClient, fields: { rel_password: string; password: string }): Promise<PayPasswordOutcome> {
+  const reply = await http.post<unknown>(partnerPaths.setPassword, { rel_password: fields.rel_password, password: fields.password })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
 }

@@ -1,6 +1,7 @@
-/** Calls of the pay family that shared components make: the region trees of the area picker. */
+/** Calls of the pay family: the region trees of the area picker, the iOS review switch, the role posters and the payout account bindings. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
+import { replyText } from './replyText'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -54,4 +55,51 @@ export function readAreaTree(data: unknown): AreaTree {
 export async function fetchAreaTree(http: HttpClient, source: AreaSource): Promise<AreaTree> {
   const reply = await http.post<unknown>(source === '1' ? payPaths.getArae : payPaths.getYzhArae)
   return readAreaTree(reply.data)
+}
+
+/**
+ * POST `iosLook` without fields: 1 shows the paid-membership entries on iOS, 0 hides them.
+ * Anything but a number (or its text) reads as no answer.
+ */
+export async function fetchIosLook(http: HttpClient): Promise<number | undefined> {
+  const { data } = await http.post<unknown>(payPaths.iosLook)
+  const answer = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : Number.NaN
+  return Number.isFinite(answer) ? answer : undefined
+}
+
+/** The role posters still due: 1 for each that the user has not been shown yet. */
+export interface PostersDue {
+  show_operator?: number | string
+  show_agent?: number | string
+  show_store?: number | string
+}
+
+/** POST `showPoster` without fields: the posters due; undefined for a reply of any code but 200. */
+export async function fetchPostersDue(http: HttpClient): Promise<PostersDue | undefined> {
+  const reply = await http.post<unknown>(payPaths.showPoster)
+  if (Number(reply.code) !== 200 || typeof reply.data !== 'object' || reply.data === null) return undefined
+  return reply.data as PostersDue
+}
+
+/** POST `changePoster` with the poster's `type`: reports it shown, without waiting for or reading the reply. */
+export function reportPosterShown(http: HttpClient, type: 0 | 1 | 2): void {
+  http.post<unknown>(payPaths.changePoster, { type }).catch(() => {})
+}
+
+/** POST `getWxNews` with `type` 1: the app id of the shop's Alipay app, "" when the reply names none. */
+export async function fetchAlipayAppId(http: HttpClient): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.getWxNews, { type: 1 })
+  return replyText(field(reply.data, 'appid'))
+}
+
+/** POST `setOpenid` with `type` 0: binds the WeChat account of `openid`; true on code 200. */
+export async function bindWechat(http: HttpClient, openid: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.setOpenid, { type: 0, openid })
+  return reply.code === 200
+}
+
+/** POST `aliLogin` with the code Alipay handed back; true on code 200 (the Alipay account is bound). */
+export async function bindAlipay(http: HttpClient, authCode: string): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.aliLogin, { auth_code: authCode })
+  return reply.code === 200
 }

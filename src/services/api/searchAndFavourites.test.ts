@@ -15,17 +15,21 @@ describe('search against the demo server', () => {
       [301, 120],
       [302, 56],
     ])
-    expect(stores[0]?.logo).toBe(`${demo.base}/static/demo/store-1.webp`)
+    expect(stores[0]?.logo).toBe(`${demo.base}/static/demo/items/store-301.webp`)
     expect(products.map((product) => [product.id, product.type])).toEqual([
       [101, 0],
       [201, 1],
+      [401, 1],
+      [402, 1],
+      [403, 1],
     ])
     expect(demo.server.control.log().map((entry) => [entry.path, entry.body])).toEqual([['/index/search', { search: '机油' }]])
   })
 
   it('a keyword that only stores carry finds no products', async () => {
     const { stores, products } = await searchAll(demo.http, '轮胎')
-    expect(stores.map((store) => store.id)).toEqual([301, 303])
+    // Nearest the default location first.
+    expect(stores.map((store) => store.id)).toEqual([318, 301, 303, 309, 314])
     expect(products).toEqual([])
   })
 })

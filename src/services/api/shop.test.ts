@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { readMallList, readMallTypes, readProductDetail } from './shop'
+import { describe, expect, it, vi } from 'vitest'
+import type { HttpClient, ReplyBody, RequestFields } from '@/utils/request'
+import { collectCartRows } from './account'
+import { deleteCartRows, fetchCartPage, readCartPage, readMallList, readMallTypes, readProductDetail } from './shop'
 
 describe('reading product details from a reply', () => {
   it('keeps the product and its spec records', () => {
@@ -48,5 +50,26 @@ describe('reading the mall replies', () => {
 
   it('a page without its numbers counts as the last one asked, so paging stops', () => {
     expect(readMallList({ data: { data: 'junk' } }, 3).rows).toEqual({ data: [], current_page: 3, last_page: 3 })
+  })
+})
+
+describe('the cart calls', () => {
+  it('reads rows with an id, the count, the member flag and the token only when there is one', () => {
+    const reply = { data: { data: [{ id: 1, sid: 2, type: 1, num: 1 }, { sid: 3 }, 'junk'], total: 20, current_page: 1, last_page: 2 }, userinfo: { is_vip: 1 }, token: 'fresh' }
+    expect(readCartPage(reply, 1)).toEqual({ rows: { data: [{ id: 1, sid: 2, type: 1, num: 1 }], current_page: 1, last_page: 2 }, total: 20, is_vip: 1, token: 'fresh' })
+    expect(readCartPage({ data: {}, token: '' }, 3)).toEqual({ rows: { data: [], current_page: 3, last_page: 3 }, total: 0, is_vip: 0, token: undefined })
+  })
+
+  it('asks fifteen rows a page, deletes by the ids joined with ",", and collects by the list of ids', async () => {
+    const post = vi.fn(async (_path: string, _fields?: RequestFields) => ({ code: 200, message: 'success', data: '好的' }) as ReplyBody)
+    const http = { post } as unknown as HttpClient
+    await fetchCartPage(http, 2)
+    expect(await deleteCartRows(http, ['A', 'B'])).toBe('好的')
+    expect(await collectCartRows(http, [])).toBe('好的')
+    expect(post.mock.calls).toEqual([
+      ['/index/shopping', { per_page: 15, current_page: 2 }],
+      ['/index/delShopping', { id: 'A,B' }],
+      ['/my/allCollect', { data: [] }],
+    ])
   })
 })

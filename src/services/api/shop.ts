@@ -8,6 +8,7 @@ import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos,
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
+import type { CartRow } from './types/cart'
 import type { CommentRow, ServiceCleanScore, ServiceLights, ServicePicture, ServiceRecord, ServiceSpec, ServiceStore, ServiceTool } from './types/service'
 import type { NearbyStoresQuery, ServiceSubType, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
 
@@ -44,6 +45,9 @@ export interface ProductDetail {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** A page number as the reply gives it; the page asked for when it gives none. */
+const pageNumber = (value: unknown, fallback: number): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : fallback)
 
 /**
  * The details reply, checked where it enters: no record is a failure (there is nothing to choose
@@ -302,9 +306,8 @@ export interface MallList {
  */
 export function readMallList(reply: { data: unknown; active_service?: unknown; userinfo?: { is_vip?: Numeric }; token?: unknown }, page: number): MallList {
   const paged = isRecord(reply.data) ? reply.data : {}
-  const number = (value: unknown): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
   return {
-    rows: { data: recordsOf<ProductRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+    rows: { data: recordsOf<ProductRow>(paged.data), current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) },
     active_service: Array.isArray(reply.active_service) ? recordsOf<MallBanner>(reply.active_service) : undefined,
     is_vip: reply.userinfo?.is_vip ?? 0,
     token: typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined,
@@ -427,4 +430,54 @@ export interface CartItem {
 /** POST `cartItemCreate` with a detail page's item; resolves with the server's text. */
 export async function addItemToCart(http: HttpClient, item: CartItem): Promise<unknown> {
   return (await createCartItem(http, item)).data
+}
+
+/** Rows per page of the cart. */
+export const CART_PAGE_SIZE = 15
+
+/** What one `cartItemList` reply gives the cart tab. */
+export interface CartPage {
+  rows: PagedList<CartRow>
+  /** The number of every row in the cart; 0 when the reply gives none. */
+  total: number
+  /** `is_vip` of the reply's `userinfo`; 0 without one. */
+  is_vip: Numeric
+  /** The fresh session token, only when the reply carries one. */
+  token: string | undefined
+}
+
+/**
+ * The `cartItemList` reply, checked where it enters: rows without an id are dropped, a page without
+ * its numbers counts as the last one, so a broken reply never keeps the list asking for more.
+ */
+export function readCartPage(reply: { data: unknown; userinfo?: unknown; token?: unknown }, page: number): CartPage {
+  const paged = isRecord(reply.data) ? reply.data : {}
+  const rows = recordsOf<CartRow>(paged.data).filter((row) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== ''))
+  const total = Number(paged.total)
+  const userinfo = isRecord(reply.userinfo) ? reply.userinfo : {}
+  return {
+    rows: { data: rows, current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) },
+    total: Number.isFinite(total) && total > 0 ? total : 0,
+    is_vip: typeof userinfo.is_vip === 'number' || typeof userinfo.is_vip === 'string' ? userinfo.is_vip : 0,
+    token: typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined,
+  }
+}
+
+/** POST `cartItemList` for one page of fifteen rows. */
+export async function fetchCartPage(http: HttpClient, page: number): Promise<CartPage> {
+  const reply = await http.post<unknown>(shopPaths.cartItemList, { per_page: CART_PAGE_SIZE, current_page: page })
+  return readCartPage(reply, page)
+}
+
+/** POST `cartItemDel` with the rows' ids joined by ","; resolves with the server's text. */
+export async function deleteCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
+  const reply = await http.post<unknown>(shopPaths.cartItemDel, { id: ids.join(',') })
+  return typeof reply.data === 'string' ? reply.data : ''
+}
+
+/** GET `guessYouLikeList`: one page of recommended goods for the installed app version. */
+export async function fetchGuessYouLike(http: HttpClient, page: number, version: string): Promise<PagedList<ProductRow>> {
+  const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
+  const paged = isRecord(reply.data) ? reply.data : {}
+  return { data: recordsOf<ProductRow>(paged.data), current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) }
 }

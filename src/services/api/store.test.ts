@@ -14,7 +14,7 @@ describe('the store detail calls against the demo server', () => {
   it('posts the store read with ver_type 1 and the version, and reads the store, its tabs and the car', async () => {
     const detail = await fetchStoreDetail(demo.http, 301, '2.5.0')
     expect(bodies('/index/storeInfo')).toEqual([{ ver_type: 1, sid: 301, version: '2.5.0' }])
-    expect(detail.store).toMatchObject({ id: 301, score: '4.9', juli: '1.2', car_minute: 15, hours: '08:30 ~ 20:00' })
+    expect(detail.store).toMatchObject({ id: 301, score: '4.9', juli: '5.3', car_hour: 0, car_minute: 11, hours: '08:30 ~ 20:00' })
     expect(detail.store.img?.map((entry) => entry.is_img)).toEqual([1, 1, 0])
     expect(detail.store.video).toBe(`${demo.base}/static/salesroom/store-video.mp4`)
     expect(detail.tabs.map((tab) => tab.name)).toEqual(['保养', '洗车美容', '轮胎'])
@@ -51,7 +51,7 @@ describe('the store detail calls against the demo server', () => {
 
   it('lists the services of a store without tabs for the type ""', async () => {
     const services = await fetchStoreServices(demo.http, 302, '')
-    expect(services.list[0]?.service.map((service) => service.name)).toEqual(['标准洗车'])
+    expect(services.list[0]?.service.map((service) => service.name)).toEqual(['小保养套餐（机油+机滤）'])
   })
 
   it.each([
@@ -80,7 +80,8 @@ describe('the store detail calls against the demo server', () => {
     expect(all.labels.map((label) => label.name)).toEqual(['全部', '形象照片', '环境照片', '车间照片', '休息室照片'])
     expect(all.pictures).toHaveLength(4)
     expect((await fetchStorePhotos(demo.http, 301, 3)).pictures).toEqual([`${demo.base}/static/salesroom/store-hall.webp`, `${demo.base}/static/salesroom/store-lounge.webp`])
-    expect((await fetchStorePhotos(demo.http, 302, 2)).pictures).toEqual([])
+    // A label the store has no picture of.
+    expect((await fetchStorePhotos(demo.http, 302, 6)).pictures).toEqual([])
   })
 
   it('pages the staff ten at a time; a page past the last is empty', async () => {

@@ -45,6 +45,11 @@ async function plainGet(url: string): Promise<unknown> {
   return reply.data
 }
 
+/** The server's version reply, asked as the launch check asks it: a plain GET without `Token`. */
+export function fetchVersionReply(baseUrl: string): Promise<unknown> {
+  return plainGet(`${baseUrl}${VERSION_PATH}`)
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -59,6 +64,14 @@ export function versionRecordOf(reply: unknown): VersionRecord | undefined {
   if (typeof type !== 'number' && typeof type !== 'string' && typeof type !== 'boolean') return undefined
   if (typeof version !== 'number' && typeof version !== 'string') return undefined
   return { type, version: String(version), url }
+}
+
+/** What a check the user starts reads of the version reply: the version, and the package address ("" for none). */
+export function announcedVersion(reply: unknown): { version: string; url: string } | undefined {
+  if (!isRecord(reply) || !isRecord(reply.data)) return undefined
+  const { version, url } = reply.data
+  if ((typeof version !== 'string' && typeof version !== 'number') || version === '') return undefined
+  return { version: String(version), url: typeof url === 'string' ? url : '' }
 }
 
 /** Android asks about a package of `type` 0 and installs any other silently; iOS installs `type` 1 silently. */
@@ -117,13 +130,18 @@ async function verified(verifier: PackageVerifier, downloaded: SignedPackage | u
   return undefined
 }
 
-async function askAndInstall({ platform, verifier }: UpdateCheckOptions, url: string): Promise<void> {
+export type UpdatePackageOptions = Pick<UpdateCheckOptions, 'platform' | 'baseUrl' | 'verifier'>
+
+/**
+ * The package step of an update the user agreed to ("更新中……"): only a package the configured
+ * server serves, whose detached signature verifies, is installed; then the app restarts. Every
+ * failure ends it quietly, with a line in the console.
+ */
+export async function installUpdatePackage({ platform, baseUrl, verifier }: UpdatePackageOptions, packageUrl: string): Promise<void> {
   const { dialogs, installer } = platform
-  const answer = await dialogs.modal({ title: '提示', content: '发现新的应用安装包，点击确定立即更新', showCancel: true })
-  if (!answer.confirm) {
-    if (answer.cancel) console.log('用户点击取消')
-    return
-  }
+  const url = packageUrl ? trustedPackageUrl(packageUrl, baseUrl) : undefined
+  if (!url) return giveUp('the package is not served by the configured server')
+  if (!verifier.configured) return giveUp('this build carries no key to verify packages with')
   dialogs.showLoading({ title: '更新中……', mask: true })
   let downloaded: SignedPackage | undefined
   try {
@@ -135,6 +153,15 @@ async function askAndInstall({ platform, verifier }: UpdateCheckOptions, url: st
   if (!bytes) return
   await installer.install(bytes, { force: false })
   installer.restart()
+}
+
+async function askAndInstall(options: UpdateCheckOptions, url: string): Promise<void> {
+  const answer = await options.platform.dialogs.modal({ title: '提示', content: '发现新的应用安装包，点击确定立即更新', showCancel: true })
+  if (!answer.confirm) {
+    if (answer.cancel) console.log('用户点击取消')
+    return
+  }
+  await installUpdatePackage(options, url)
 }
 
 async function installSilently({ platform, verifier }: UpdateCheckOptions, url: string): Promise<void> {

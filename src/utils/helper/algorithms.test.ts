@@ -36,6 +36,10 @@ describe('isNewerVersion', () => {
     ['2.9.0', '2.10.0', true],
     ['2.5.0', '2.5.1', true],
     ['2.5.0', '3.0', true],
+    ['2.5.0', '3', true],
+    // Part by part as numbers: an older server package is never offered as an update.
+    ['2.0.0', '1.2.0', false],
+    ['2.5.0', '2.4.9', false],
     ['2.5.0', '2.5.0', false],
     ['2.5', '2.5.0', false],
     ['2.5.0', '2.5', false],

@@ -6,6 +6,7 @@
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios'
 import { inject, type InjectionKey } from 'vue'
+import { trackLoad } from '@/framework/loadProgress'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
 
 export type * from './types'
@@ -126,9 +127,9 @@ export function createHttpClient(options: HttpClientOptions) {
     }
   }
 
-  function transferFailed(axios: AxiosStatic, method: string, path: string, error: unknown): Promise<never> {
-    // A failure while preparing the request (reading the token) is the caller's as it stands.
-    if (!axios.isAxiosError(error)) return Promise.reject(error)
+  function transferFailed(axios: AxiosStatic | undefined, method: string, path: string, error: unknown): Promise<never> {
+    // A failure while preparing the request (reading the token, loading the library) is the caller's as it stands.
+    if (!axios?.isAxiosError(error)) return Promise.reject(error)
     const status = error.response?.status ?? error.code ?? 'no reply'
     // The query part of a path may hold field values: only the path itself is logged.
     const failure = new TransferFailure(method, path.split('?')[0] ?? path, status)
@@ -137,11 +138,15 @@ export function createHttpClient(options: HttpClientOptions) {
   }
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
-    return transportOf().then(({ axios, instance }) =>
-      instance.request<unknown>(config).then(
-        (response) => settle<T, Extras>(response.data),
-        (error: unknown) => transferFailed(axios, config.method.toUpperCase(), config.url, error),
-      ),
+    // The load bar counts the transfer library's arrival too, on the first request.
+    let library: AxiosStatic | undefined
+    const request = transportOf().then(({ axios, instance }) => {
+      library = axios
+      return instance.request<unknown>(config)
+    })
+    return trackLoad(request).then(
+      (response) => settle<T, Extras>(response.data),
+      (error: unknown) => transferFailed(library, config.method.toUpperCase(), config.url, error),
     )
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRequest, Router } from '@/framework'
 import { servicesDone, storeAddress, storeTag } from '@/composables/storeText'
-import { openBanner, openTile, serverTarget, shortcutTiles } from './homeNavigation'
+import { openBanner, openTile, shortcutTiles } from './homeNavigation'
 
 let opened: Array<['push' | 'switchTab', RouteRequest]>
 const router = {
@@ -23,18 +23,7 @@ afterEach(() => vi.restoreAllMocks())
 
 const tile = (name: string) => shortcutTiles.find((entry) => entry.name === name)!
 
-describe('targets the server names', () => {
-  it.each([
-    ['a page with its query', '/pages/product/give?id=101', { route: '/pages/product/give', query: { id: '101' } }],
-    ['a page without one', '/pages/shopping/shopping', { route: '/pages/shopping/shopping' }],
-    ['a web address', 'https://www.example.com/pages/index/index', undefined],
-    ['a path that is no page', '/pages/nowhere/at-all', undefined],
-    ['a page without its leading slash', 'pages/shopping/shopping', undefined],
-    ['nothing', '', undefined],
-  ])('%s', (_case, url, target) => {
-    expect(serverTarget(url)).toEqual(target)
-  })
-
+describe('carousel entries', () => {
   it('opens a "navTo" entry, switches tab for any other type, and ignores an empty or outside target', () => {
     openBanner(router, { url: '/pages/product/selectMaintenance', type: 'navTo' })
     openBanner(router, { url: '/pages/shopping/shopping', type: 'switchTab' })

@@ -1,4 +1,5 @@
-import { findRoute, parseAddress, type RouteRequest, type Router } from '@/framework'
+import { openServerTarget } from '@/composables/serverTarget'
+import type { RouteRequest, Router } from '@/framework'
 import type { Numeric } from '@/services/api/shop'
 import type { HomeStoreRow } from '@/services/api/types/home'
 
@@ -20,29 +21,6 @@ export const shortcutTiles: readonly ShortcutTile[] = [
 export const STORE_LIST = '/pages/salesroom/list'
 export const STORE_DETAIL = '/pages/salesroom/salesroom'
 export const SEARCH_PAGE = '/pages/index/search/search'
-
-const PLACE = 'pages/index/index/homeNavigation'
-
-/**
- * A target the server names (banners): a page of the app ("/pages/…" with its query) as a route
- * request; undefined for anything else, which is not opened.
- */
-export function serverTarget(url: string | undefined): RouteRequest | undefined {
-  if (!url) return undefined
-  const { route, query } = parseAddress(url)
-  if (!url.startsWith('/pages/') || !findRoute(route)) {
-    console.info(PLACE, 'a target outside the app is not opened:', url.slice(0, 120))
-    return undefined
-  }
-  return Object.keys(query).length > 0 ? { route: `/${route}`, query } : { route: `/${route}` }
-}
-
-/** Opens (or, with `switchTab`, switches to) a page the server names; an empty or outside target does nothing. */
-export function openServerTarget(router: Router, url: string | undefined, switchTab = false): void {
-  const target = serverTarget(url)
-  if (!target) return
-  void (switchTab ? router.switchTab(target) : router.push(target))
-}
 
 /** A carousel entry: "navTo" opens its page, any other type switches tab to it. */
 export function openBanner(router: Router, entry: { url?: string; type?: string }): void {

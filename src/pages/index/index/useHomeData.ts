@@ -1,5 +1,6 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import type { ProductRow } from '@/components/kzProductList/types'
+import { keepFreshSession, keepUnreadCount } from '@/composables/freshSession'
 import type { AppBadge, KeyValueStorage, PushClient } from '@/platform/types'
 import { fetchMemberInfo } from '@/services/api/account'
 import { registerPushClient } from '@/services/api/member'
@@ -87,11 +88,7 @@ export function useHomeData(deps: HomeDataDependencies) {
   }
 
   function apply(reply: HomeReply): void {
-    // Only what the reply carries is written: an absent token or user keeps the session.
-    if (reply.token !== undefined) deps.storage.set('accessToken', reply.token)
-    if (reply.userinfo !== undefined) deps.storage.set('user', reply.userinfo)
-    deps.store.login()
-    deps.store.user()
+    keepFreshSession(deps.storage, deps.store, { token: reply.token, user: reply.userinfo })
     const { data } = reply
     const user = reply.userinfo ?? deps.store.userInfo
     hotList.value = [...data.service, ...data.goods]
@@ -137,12 +134,7 @@ export function useHomeData(deps: HomeDataDependencies) {
   /** The unread message count: kept as received, and shown on the app icon as a number. */
   function getMemberInfo(): void {
     fetchMemberInfo(deps.http).then(
-      ({ message }) => {
-        if (message === undefined || message === null) return
-        deps.storage.set('badgeNum', message)
-        const count = Number(message)
-        if (Number.isFinite(count)) void deps.badge.set(Math.max(0, Math.trunc(count)))
-      },
+      ({ message }) => keepUnreadCount(deps.storage, deps.badge, message),
       () => {},
     )
   }

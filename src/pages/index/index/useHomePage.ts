@@ -7,7 +7,8 @@ import { usePlatform } from '@/platform'
 import type { HomeStoreRow } from '@/services/api/types/home'
 import { defaultLocation } from '@/services/config'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
-import { openBanner, openServerTarget, openStore, openTile, SEARCH_PAGE, STORE_LIST, type ShortcutTile } from './homeNavigation'
+import { openServerTarget } from '@/composables/serverTarget'
+import { openBanner, openStore, openTile, SEARCH_PAGE, STORE_LIST, type ShortcutTile } from './homeNavigation'
 import { useHomeData } from './useHomeData'
 import { useHomeLocation, writeDefaultLocationOnce } from './useHomeLocation'
 
@@ -68,8 +69,15 @@ export function useHomePage(refs: HomePageRefs) {
   onPullDownRefresh(() => void data.initData(location.address.value))
 
   const cityLabel = computed(() => location.address.value?.address?.city || '定位失败')
-  /** Where the area picker opens: the default location's region. */
-  const pickerRegion = { province: fallback.address?.province ?? '', city: fallback.address?.city ?? '', area: fallback.address?.area ?? '' }
+  /**
+   * Where the area picker opens: the region the header shows (found or picked), the default
+   * location's before there is one; opening elsewhere would make the user scroll back to their city.
+   */
+  const pickerRegion = computed(() => {
+    const shown = location.address.value?.address
+    const region = shown?.city ? shown : fallback.address
+    return { province: region?.province ?? '', city: region?.city ?? '', area: region?.area || region?.district || '' }
+  })
 
   return {
     ...data,

@@ -9,8 +9,7 @@ import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord, ServiceStore } from '@/services/api/types/service'
 import { amount, type MemberFlag } from '@/components/servicePrice'
 
-export const MIN_QUANTITY = 1
-export const MAX_QUANTITY = 100
+export { boundedQuantity, MAX_QUANTITY, MIN_QUANTITY } from '@/composables/quantity'
 export const NOT_A_MEMBER_TEXT = '您还未成为VIP会员，不能购买集采专区的礼包'
 export const COLLECTED_TEXT = '收藏成功'
 export const UNCOLLECTED_TEXT = '取消收藏'
@@ -32,11 +31,6 @@ export function readGiftPackQuery(query: PageQuery): GiftPackQuery {
 /** Only members buy packs; the grade is the stored user record's at the moment of the tap. */
 export const mayBuy = (grade: unknown): boolean => Number(grade) !== 0
 
-/** A quantity the stepper may hold: a whole number from 1 to 100. */
-export function boundedQuantity(value: number): number {
-  if (!Number.isFinite(value)) return MIN_QUANTITY
-  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Math.trunc(value)))
-}
 
 /** The subtotal and the pay button: the user's price times the quantity, with two decimals. */
 export const purchaseText = (record: Pick<ServiceRecord, 'money' | 'price'>, flag: MemberFlag, quantity: number): string =>

@@ -75,6 +75,23 @@ describe('useCareList', () => {
     expect(list.ended.value).toBe(false)
   })
 
+  it('keeps the marker on whatever a later reply past the end says', async () => {
+    const fetch = vi.fn(async (fields: CarMallFields) => {
+      const page = fields.page ?? 1
+      if (page === 1) return reply(1, 2, rowsOf(1, 10))
+      if (page === 2) return reply(2, 2, [])
+      // A server that numbers a page past the end as asked.
+      return reply(page, 2, [])
+    })
+    const list = useCareList({ fetch })
+    await list.load()
+    await list.loadMore()
+    expect(list.ended.value).toBe(true)
+    await list.loadMore()
+    expect(fetch).toHaveBeenLastCalledWith({ type: '', page: 3, news_type: 0 })
+    expect(list.ended.value).toBe(true)
+  })
+
   it('leaves the marker off for an empty page that is not the last one', async () => {
     const fetch = vi.fn(async (fields: CarMallFields) => ((fields.page ?? 1) === 1 ? reply(1, 4, rowsOf(1, 3)) : reply(2, 4, [])))
     const list = useCareList({ fetch })

@@ -36,7 +36,8 @@ export function useCareList(deps: CareListDependencies) {
     if (mine === epoch) {
       banner.value = reply.banner
       if (page === 1) categories.value = reply.categories
-      else ended.value = Number(reply.rows.current_page) === Number(reply.rows.last_page) && reply.rows.data.length === 0
+      // Only switched on here: a later reply past the end leaves it on until the next first page.
+      else if (Number(reply.rows.current_page) === Number(reply.rows.last_page) && reply.rows.data.length === 0) ended.value = true
     }
     return reply.rows
   }, { stop: 'never', pageEvents: false })

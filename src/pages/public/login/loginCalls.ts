@@ -1,4 +1,5 @@
 /** The server calls of logging in by SMS code; the bank card's phone check asks for codes here too. */
+import { replyText } from '@/services/api/replyText'
 import { loginPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import type { HttpClient } from '@/utils/request'
@@ -22,8 +23,7 @@ export interface LoginSession {
 /** POST `smsCode`; resolves with the text to show instead of the standard one, "" when none. */
 export async function requestSmsCode(http: HttpClient, phone: string): Promise<string> {
   const reply = await http.post<unknown>(loginPaths.smsCode, { phone })
-  const text = reply.data
-  return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
+  return replyText(reply.data)
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -7,7 +7,7 @@ import { createFormChecker } from '@/services/formChecker'
 import { loginByCodeRule, sendCodeRule } from '@/services/formRules'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
 import { IncompleteLoginReply, loginByCode, requestSmsCode, type LoginRecord } from './loginCalls'
-import { useSmsCountdown } from './useSmsCountdown'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 
 /** Seconds since the epoch of the last code asked for; the bank card's phone check shares it. */
 export const LOGIN_SMS_CODE_TIME = 'loginSmsCodeTime'

@@ -1,5 +1,6 @@
-import { nextTick, readonly, ref } from 'vue'
+import { readonly, ref } from 'vue'
 import { dialableNumber } from '@/components/categoryScrollView'
+import { askCallPermission } from '@/composables/callPermission'
 import { dialStore } from '@/composables/storeContact'
 import type { Platform } from '@/platform/types'
 
@@ -23,7 +24,7 @@ export interface StoreCallsOptions {
  * store without one is offered no call.
  */
 export function useStoreCalls({ platform, tell, storePhone }: StoreCallsOptions) {
-  const { system, permissions, dialogs, phone } = platform
+  const { permissions, dialogs, phone } = platform
   /** The explanation panel shows while the system asks for the permission. */
   const explaining = ref(false)
 
@@ -48,17 +49,7 @@ export function useStoreCalls({ platform, tell, storePhone }: StoreCallsOptions)
       console.info(PLACE, 'the store has no number to call')
       return
     }
-    if (system.get().platform !== 'android') return go(target)
-    let answer
-    try {
-      if ((await permissions.status('CALL_PHONE')) !== 'granted') explaining.value = true
-      answer = await permissions.request('CALL_PHONE')
-    } catch (error) {
-      console.info(PLACE, 'the call permission could not be asked for', String(error))
-      answer = 'denied' as const
-    }
-    await nextTick()
-    explaining.value = false
+    const answer = await askCallPermission(platform, explaining)
     if (answer === 'granted') return go(target)
     if (answer === 'deniedForever') return offerSettings()
   }

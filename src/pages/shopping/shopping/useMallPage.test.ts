@@ -29,8 +29,9 @@ function setup(answer?: (fields: MallListFields) => Promise<MallList>) {
     tabRequests.push(fields)
     return tabs
   })
-  const mall = useMallPage({ fetchList, fetchTabs, saveToken: (token) => tokens.push(token), stopRefresh, screenWidth: () => 375 })
-  return { mall, requests, tabRequests, tokens, stopRefresh, fetchList, fetchTabs }
+  const scrolls: number[] = []
+  const mall = useMallPage({ fetchList, fetchTabs, saveToken: (token) => tokens.push(token), stopRefresh, screenWidth: () => 375, scrollTo: (top) => scrolls.push(top) })
+  return { mall, requests, tabRequests, tokens, stopRefresh, fetchList, fetchTabs, scrolls }
 }
 
 const filterOf = ({ type, type_1, type_2, type_3, page }: MallListFields) => ({ type, type_1, type_2, type_3, page })
@@ -223,5 +224,18 @@ describe('scrolling', () => {
     expect(mall.sticky.value).toBe(true)
     mall.scrollTop.value = 222 - 68 - 1
     expect(mall.sticky.value).toBe(false)
+  })
+
+  it('a tab change far down the list goes back to where the strip sticks; above it the page stays', async () => {
+    const { mall, scrolls, requests } = setup()
+    await mall.load({})
+    mall.barHeight.value = 68
+    mall.scrollTop.value = 100
+    await mall.changeTab(1)
+    expect(scrolls).toEqual([])
+    mall.scrollTop.value = 1500
+    await mall.changeTab(2)
+    expect(scrolls).toEqual([252 - 68])
+    expect(requests.map((request) => request.page)).toEqual([1, 1, 1])
   })
 })

@@ -27,6 +27,8 @@ export interface MallPageDependencies {
   stopRefresh(): void
   /** Screen width in px, for layout units. */
   screenWidth(): number
+  /** Scrolls the page to an offset in px, at once. */
+  scrollTo?(top: number, smooth: false): void
 }
 
 /** The page's query `tabIndex`: a whole number from 0, else the first tab. */
@@ -117,9 +119,15 @@ export function useMallPage(deps: MallPageDependencies) {
     return settle(list.loadMore())
   }
 
-  /** Another tab: the filter goes, and its first page is asked. */
+  /**
+   * Another tab: the filter goes, and its first page is asked. Scrolled past the strip, the page
+   * goes back to where the strip sticks, so the new list starts under it rather than at the old
+   * offset (where its end would ask for a second page at once).
+   */
   function changeTab(index: number): Promise<void> {
     if (index === tabIndex.value) return Promise.resolve()
+    // At once: a smooth scroll would still be near the old end when the shorter list arrives.
+    if (scrollTop.value > stickyAt.value) deps.scrollTo?.(Math.max(0, stickyAt.value), false)
     tabIndex.value = index
     clearFilter()
     return firstPage()

@@ -70,6 +70,16 @@ describe('searching', () => {
     expect(page.productList.value).toEqual([{ id: 201, name: '机油滤清器', type: 1 }])
   })
 
+  it('says it found nothing only once a search answered with no store and no product', async () => {
+    const { deps, page } = setup()
+    expect(page.foundNothing.value).toBe(false)
+    deps.search.mockResolvedValueOnce({ stores: [], products: [] })
+    await page.doSearch('火箭')
+    expect(page.foundNothing.value).toBe(true)
+    await page.doSearch('机油')
+    expect(page.foundNothing.value).toBe(false)
+  })
+
   it('a failed search keeps the earlier results, and the keyword is in the history all the same', async () => {
     const { deps, page } = setup()
     await page.doSearch('机油')

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/framework'
 import type { AsyncKeyValueStorage } from '@/platform/types'
 import type { SearchResults, SearchStoreRow } from '@/services/api/shop'
@@ -54,6 +54,8 @@ export function useSearchPage(deps: SearchPageDependencies) {
   const is_vip = ref<number | string>(0)
   const storeList = shallowRef<SearchStoreRow[]>([])
   const productList = shallowRef<ProductRow[]>([])
+  /** A search has answered: its empty result is shown as such, not as a blank page. */
+  const answered = ref(false)
   const history = useSearchHistory(deps.storage)
   let latest = 0
 
@@ -79,6 +81,7 @@ export function useSearchPage(deps: SearchPageDependencies) {
       if (mine === latest) {
         storeList.value = results.stores
         productList.value = results.products
+        answered.value = true
       }
     } catch {
       // The HTTP client has shown why; the earlier results stay.
@@ -111,6 +114,7 @@ export function useSearchPage(deps: SearchPageDependencies) {
     is_vip,
     storeList,
     productList,
+    foundNothing: computed(() => answered.value && storeList.value.length === 0 && productList.value.length === 0),
     oldKeywordList: history.oldKeywordList,
     load,
     doSearch,

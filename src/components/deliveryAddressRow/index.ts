@@ -1,0 +1,3 @@
+import DeliveryAddressRow from './DeliveryAddressRow.vue'
+
+export default DeliveryAddressRow

@@ -1,0 +1,4 @@
+import PosterOverlay from './PosterOverlay.vue'
+
+export type { PosterOverlayEmits, PosterOverlayProps } from './types'
+export default PosterOverlay
