@@ -4,7 +4,8 @@
  * 150 ms round trip at 1.6 Mbit/s, 375×812. Prints the medians of five cold starts at the root
  * (splash) and five on the home tab with the demo user logged in.
  *
- * `npm run bench` (BENCH_PORT picks the demo server's port, BENCH_RUNS the runs per road).
+ * `npm run bench` (BENCH_PORT picks the demo server's port, BENCH_RUNS the runs per road;
+ * `--no-build` with BENCH_APP_DIR measures a build made elsewhere, e.g. an older one).
  */
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -117,7 +118,7 @@ async function road(browser: Browser, label: string, address: string, loggedIn: 
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
-  env: { ...process.env, APP_DIR: 'dist', HOST: '127.0.0.1', PORT: String(port), DEMO_INSTANCES: '1' },
+  env: { ...process.env, APP_DIR: process.env.BENCH_APP_DIR ?? 'dist', HOST: '127.0.0.1', PORT: String(port), DEMO_INSTANCES: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 await new Promise<void>((resolve, reject) => {
