@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
+import { afterBurst } from './support/taps.ts'
 
 // The goods detail page, opened by its address as the product grid opens it, by the logged-in demo
 // user: not a member, with a default delivery address on the server.
@@ -19,6 +20,7 @@ function orderOpened(lines: string[], route: string): Record<string, unknown> | 
 }
 
 test('the main road: prices, the buy sheet to the payment page, the cart and collecting', async ({ page, server }) => {
+  await page.clock.install()
   const lines = await openGoods(page, 201)
   await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥50会员价￥40起')
   await expect(goodsPage(page).getByTestId('product-spec-pictures')).toHaveText('共8种规格')
@@ -56,6 +58,7 @@ test('the main road: prices, the buy sheet to the payment page, the cart and col
   await collect.tap()
   await expect(toast(page, '取消收藏')).toBeVisible()
   await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoule.png')
+  await afterBurst(page)
   await collect.tap()
   await expect(toast(page, '收藏成功')).toBeVisible()
   await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoumo1.png')

@@ -84,7 +84,7 @@ export function createHttpClient(options: HttpClientOptions) {
   function transportOf() {
     transport ??= loadTransferLibrary().then(
       (axios) => {
-        const instance = axios.create({ baseURL: options.baseUrl, timeout: REQUEST_TIMEOUT_MS })
+        const instance = axios.create({ baseURL: options.baseUrl })
         instance.interceptors.request.use((config) => {
           config.headers.set('Token', options.token())
           return config
@@ -127,10 +127,10 @@ export function createHttpClient(options: HttpClientOptions) {
     }
   }
 
-  function transferFailed(axios: AxiosStatic | undefined, method: string, path: string, error: unknown): Promise<never> {
+  function transferFailed(axios: AxiosStatic | undefined, method: string, path: string, error: unknown, timedOut: boolean): Promise<never> {
     // A failure while preparing the request (reading the token, loading the library) is the caller's as it stands.
-    if (!axios?.isAxiosError(error)) return Promise.reject(error)
-    const status = error.response?.status ?? error.code ?? 'no reply'
+    if (!axios || (!axios.isAxiosError(error) && !axios.isCancel(error))) return Promise.reject(error)
+    const status = timedOut ? 'ECONNABORTED' : axios.isAxiosError(error) ? (error.response?.status ?? error.code ?? 'no reply') : 'no reply'
     // The query part of a path may hold field values: only the path itself is logged.
     const failure = new TransferFailure(method, path.split('?')[0] ?? path, status)
     console.error(PLACE, failure.method, failure.path, failure.status)
@@ -138,15 +138,29 @@ export function createHttpClient(options: HttpClientOptions) {
   }
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
-    // The load bar counts the transfer library's arrival too, on the first request.
-    let library: AxiosStatic | undefined
+    // The time-out is a timer of the page's own, not the transport's, so that it runs on the same
+    // clock as every other timer of the app; it counts the transfer library's arrival too.
+    const abort = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      abort.abort()
+    }, REQUEST_TIMEOUT_MS)
+    let loaded: AxiosStatic | undefined
     const request = transportOf().then(({ axios, instance }) => {
-      library = axios
-      return instance.request<unknown>(config)
+      loaded = axios
+      return instance.request<unknown>({ ...config, signal: abort.signal })
     })
+    // The load bar, too, counts the transfer library's arrival on the first request.
     return trackLoad(request).then(
-      (response) => settle<T, Extras>(response.data),
-      (error: unknown) => transferFailed(library, config.method.toUpperCase(), config.url, error),
+      (response) => {
+        clearTimeout(timer)
+        return settle<T, Extras>(response.data)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        return transferFailed(loaded, config.method.toUpperCase(), config.url, error, timedOut)
+      },
     )
   }
 
