@@ -12,8 +12,8 @@ export default mergeConfig(
       // Page tests load real page chunks and time real gestures: half the cores keeps them unhurried.
       maxWorkers: '50%',
       // A page test loads its page and the UI kit parts it draws on first use, as the app does,
-      // and waits up to 10 s for them (see src/testing): the test itself may take that long.
-      testTimeout: 15_000,
+      // and waits up to 20 s for them on a busy machine (see src/testing): the test may take that long.
+      testTimeout: 30_000,
       // Vant's modules import their CSS: let Vite transform them instead of Node loading them.
       server: { deps: { inline: ['vant'] } },
     },

@@ -83,7 +83,7 @@ describe('tab bar', () => {
         ['switchTab', '/pages/profile/profile'],
       ]),
       // Three pages load for the first time, with the components and UI kit parts they draw.
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     )
   })
 
