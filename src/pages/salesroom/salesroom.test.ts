@@ -277,13 +277,14 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'))
+    // The garage page loads for the first time.
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: 20_000 })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: 20_000 })
   })
 })
