@@ -11,8 +11,8 @@ export default mergeConfig(
       setupFiles: ['src/testing/setup.ts'],
       // Page tests load real page chunks and time real gestures: half the cores keeps them unhurried.
       maxWorkers: '50%',
-      // A page test loads its page and the UI kit parts it draws on first use, as the app does,
-      // and waits up to 20 s for them on a busy machine (see src/testing): the test may take that long.
+      // Several test runs share this machine: a whole-app road or a property check that takes a second
+      // alone can take far longer than the default five under their load, and a time-out is no finding.
       testTimeout: 30_000,
       // Vant's modules import their CSS: let Vite transform them instead of Node loading them.
       server: { deps: { inline: ['vant'] } },

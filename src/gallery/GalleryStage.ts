@@ -1,8 +1,10 @@
 import { computed, defineComponent, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
 import KzItemPopup from '@/components/kzItemPopup'
+import NoticeBar from '@/components/NoticeBar'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
+import PhotoList from '@/components/photoList'
 import PlateKeyboard from '@/components/plateKeyboard'
 import { pageStackKey } from '@/framework'
 import type { GalleryRequest } from './request'
@@ -12,7 +14,9 @@ const importedComponents: Readonly<Record<string, Component>> = {
   kzItemPopup: KzItemPopup,
   kzProductList: KzProductList,
   kzSearchBar: KzSearchBar,
+  NoticeBar,
   permissionPopup: PermissionPopup,
+  photoList: PhotoList,
   plateKeyboard: PlateKeyboard,
 }
 
