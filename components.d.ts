@@ -11,6 +11,17 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Dropdown: typeof import('./src/components/dropdown/index.ts')['default']
+    KzBackTop: typeof import('./src/components/kzBackTop/index.ts')['default']
+    KzEmpty: typeof import('./src/components/kzEmpty/index.ts')['default']
+    KzImage: typeof import('./src/components/kzImage/index.ts')['default']
+    KzLoading: typeof import('./src/components/kzLoading/index.ts')['default']
+    Kztab: typeof import('./src/components/kztab/index.ts')['default']
+    Message: typeof import('./src/components/message/index.ts')['default']
+    Popup: typeof import('./src/components/popup/index.ts')['default']
+    SelectDity: typeof import('./src/components/selectDity/index.ts')['default']
+    TabBar: typeof import('./src/components/tabBar/index.ts')['default']
+    Uheader: typeof import('./src/components/uheader/index.ts')['default']
     VanActionBar: typeof import('vant/es')['ActionBar']
     VanActionBarButton: typeof import('vant/es')['ActionBarButton']
     VanActionBarIcon: typeof import('vant/es')['ActionBarIcon']
@@ -30,7 +41,6 @@ declare module 'vue' {
     VanIndexBar: typeof import('vant/es')['IndexBar']
     VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
-    VanNavBar: typeof import('vant/es')['NavBar']
     VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPasswordInput: typeof import('vant/es')['PasswordInput']

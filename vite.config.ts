@@ -5,6 +5,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToViewport } from './build/postcss-rpx.ts'
 import { staticAssets } from './build/static-assets.ts'
+import { globalComponentResolver } from './build/global-components.ts'
+import { bundleGraph } from './build/bundle-graph.ts'
+import { firstScreenPreload } from './build/first-screen.ts'
+import { entryPage } from './src/framework/pageTable.ts'
+import { codeSplitting } from './build/chunks.ts'
+import { prunedLibraries } from './build/pruned-library.ts'
 import { siteRootCheck } from './build/site-root-check.ts'
 
 export default defineConfig({
@@ -17,10 +23,13 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
     siteRootCheck(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver(), globalComponentResolver()], dts: 'components.d.ts', dirs: [] }),
+    firstScreenPreload(`src/${entryPage}.vue`),
+    bundleGraph(),
+    prunedLibraries(['src/platform/browser/chart-pieces.ts']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: codeSplitting() } } },
   server: { host: '127.0.0.1' },
 })

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { RouteRegistry } from './api.ts'
 import type { LoggedRequest } from './control.ts'
@@ -337,6 +338,26 @@ describe('static app files', () => {
     const { status, body } = await rawGet(path)
     expect(status).toBe(404)
     expect(body).not.toMatch(/outside|sibling/)
+  })
+
+  it('gzips text for a client that takes it and sends pictures and plain-asking clients the bytes as they are', async () => {
+    const get = (path: string, encoding?: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolveGet, rejectGet) => {
+        const url = new URL(base)
+        const headers = encoding ? { 'Accept-Encoding': encoding } : {}
+        const request = httpRequest({ host: url.hostname, port: url.port, path, headers }, (response) => {
+          const chunks: Buffer[] = []
+          response.on('data', (chunk: Buffer) => chunks.push(chunk))
+          response.on('end', () => resolveGet({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }))
+        })
+        request.on('error', rejectGet)
+        request.end()
+      })
+    const zipped = await get('/assets/main.js', 'gzip, deflate, br')
+    expect(zipped.encoding).toBe('gzip')
+    expect(gunzipSync(zipped.body).toString()).toContain('console.log(1)')
+    expect(await get('/assets/main.js')).toEqual({ encoding: undefined, body: Buffer.from('console.log(1)') })
+    expect((await get('/static/verify/verify1.webp', 'gzip')).encoding).toBeUndefined()
   })
 
   it('a missing file is 404 and a folder is no file', async () => {

@@ -218,7 +218,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const file = (await appFileFor(siteDir, urlPath)) ?? (await appFileFor(appDir, urlPath))
     if (!file) return sendText(response, 404, urlPath === '/' ? `no app in ${appDir}: build it first` : 'not found')
-    sendFile(response, file, headOnly)
+    sendFile(response, file, headOnly, request.headers['accept-encoding'])
   }
 
   const http = createServer((request, response) => {

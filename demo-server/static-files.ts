@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs'
+import { createGzip } from 'node:zlib'
 import { stat } from 'node:fs/promises'
 import type { ServerResponse } from 'node:http'
 import { join, resolve, sep } from 'node:path'
@@ -27,11 +28,19 @@ export async function appFileFor(appDir: string, urlPath: string): Promise<strin
   }
 }
 
-export function sendFile(response: ServerResponse, file: string, headOnly: boolean): void {
+// Text compresses to a third or less; pictures, video and packages are compressed already.
+const COMPRESSED = /^(text\/|application\/json|image\/svg)/
+
+/** Sends a file of the app folder, gzipped when it is text and the client takes gzip, as a web host does. */
+export function sendFile(response: ServerResponse, file: string, headOnly: boolean, acceptEncoding = ''): void {
+  const type = contentTypeFor(file)
+  const gzip = COMPRESSED.test(type) && /\bgzip\b/.test(acceptEncoding)
   response.writeHead(200, {
-    'Content-Type': contentTypeFor(file),
+    'Content-Type': type,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   })
   if (headOnly) {
     response.end()
@@ -39,5 +48,6 @@ export function sendFile(response: ServerResponse, file: string, headOnly: boole
   }
   const stream = createReadStream(file)
   stream.on('error', () => response.destroy())
-  stream.pipe(response)
+  if (gzip) stream.pipe(createGzip()).pipe(response)
+  else stream.pipe(response)
 }

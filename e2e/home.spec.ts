@@ -50,7 +50,7 @@ test('the main road: located in Pudong, the nearest stores; the city picked by h
   await page.clock.runFor(500)
   await expect(page.getByTestId('home-city')).toHaveText('上海市')
   await expect(picturePopup(page)).toBeVisible()
-  await expect(picturePopup(page).locator('img')).toHaveAttribute('src', '/static/yangche1.png')
+  await expect(picturePopup(page).locator('img')).toHaveAttribute('src', '/static/yangche1.webp')
   await expect(page.getByTestId('home-search')).toHaveText('保养')
   for (const name of ['Quenvar养车', 'Quenvar门店', '推荐码', 'Quenvar商城']) await expect(page.getByTestId(`home-tile-${name}`)).toBeVisible()
   await expect(page.getByText('店铺列表')).toBeVisible()

@@ -54,7 +54,8 @@ test('the main road: tabs and banners, paging, a category from the picker and it
   expect(await listRequests(server)).toHaveLength(2)
 
   await mallTabs(page).filter({ hasText: '保养' }).tap()
-  await expect.poll(async () => (await listRequests(server)).at(-1)).toEqual({ type: 2, type_1: null, type_2: null, type_3: null, page: 1 })
+  // The tab's first page comes next; its shorter list may bring page 2 at once, as the end is still in view.
+  await expect.poll(async () => (await listRequests(server)).at(2)).toEqual({ type: 2, type_1: null, type_2: null, type_3: null, page: 1 })
   await expect(mall.locator('.mall__banner')).toHaveCount(0)
 
   await page.getByTestId('mall-category').tap()

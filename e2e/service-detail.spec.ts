@@ -35,7 +35,7 @@ test('the main road: prices, the cart with a second spec, buying at a picked sto
   await expect(page.getByText('商品评价(25)')).toBeVisible()
   await expect(page.getByTestId('give-store-block')).toContainText('Quenvar养车（朝阳旗舰店）')
   // The cleaning scores as a radar, drawn for real, one axis per score.
-  await expect(page.getByTestId('service-radar').locator('svg')).toBeVisible()
+  await expect(page.getByTestId('service-radar').locator('canvas')).toBeVisible()
   const drawn = await recordedCalls(page, 'chart', 'drawRadar')
   expect(drawn.at(-1)?.args[1]).toMatchObject({
     indicators: ['漆面', '内饰', '轮毂', '玻璃', '发动机舱'].map((name) => ({ name, max: 5 })),

@@ -25,7 +25,7 @@ test('a fresh start shows the splash, counts 3 to 0 and switches to the home tab
   const skip = page.getByRole('button', { name: /^跳过/ })
   await expect(skip).toHaveText('跳过3')
   const picture = page.locator('.splash__picture')
-  await expect(picture).toHaveAttribute('src', '/static/fenmian.png')
+  await expect(picture).toHaveAttribute('src', '/static/fenmian.webp')
   const box = await picture.boundingBox()
   expect(box).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
 

@@ -20,7 +20,7 @@ import { setAppPinia, useAppStore, type AppStore } from '@/services/store'
 import type { Helper } from '@/utils/helper'
 import { httpKey, setAppHttp, singleLoginRelaunch, type HttpClient } from '@/utils/request'
 import { registerGlobalComponents } from '@/components/registry'
-import { createSharePanelHost } from '@/components/sharePanel'
+import { createSharePanelHost } from '@/components/sharePanel/host'
 import { createShareService } from '@/utils/share'
 
 export interface AppServices {

@@ -1,6 +1,5 @@
 import type { InjectionKey } from 'vue'
 import type { Platform } from '@/platform/types'
-import { startUpdateCheck } from '@/services/update'
 
 /**
  * What the app does once per process start, beside showing the entry page: remember the
@@ -16,11 +15,15 @@ export function recordLaunch(platform: Pick<Platform, 'system' | 'runtime' | 'st
 
 /**
  * The launch handler's work. The update check starts at once, without waiting for "app_version"
- * to be saved, and holds back no page: its dialog may show over the splash or the home tab.
+ * to be saved, and holds back no page: its dialog may show over the splash or the home tab. Its
+ * code (and the transfer library it asks with) arrives beside the first screen instead of in it.
  */
 export function launch(platform: Platform, baseUrl: string): void {
   void recordLaunch(platform)
-  void startUpdateCheck(platform, baseUrl)
+  import('@/services/update').then(
+    ({ startUpdateCheck }) => startUpdateCheck(platform, baseUrl),
+    (error: unknown) => console.info('App launch: the update check did not load', String(error)),
+  )
 }
 
 /** The launch handler's work as the start-up module prepared it, run once by the root component. */

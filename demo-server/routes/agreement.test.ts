@@ -14,7 +14,7 @@ async function uploadSignature(token = DEMO_OPERATOR_TOKEN, bytes = new Uint8Arr
 
 describe('the operation agreement', () => {
   it('gives an operator the blank agreement and takes a name', async () => {
-    expect(await demo.post('/agreement/agreement')).toMatchObject({ code: 200, data: `${demo.base}/static/demo/agreement.jpg` })
+    expect(await demo.post('/agreement/agreement')).toMatchObject({ code: 200, data: `${demo.base}/static/demo/agreement.webp` })
     expect(await demo.post('/agreement/getName', { name: '张三' })).toMatchObject({ code: 200 })
     expect(await demo.post('/agreement/getName', { name: '  ' })).toMatchObject({ code: 400, data: '请输入姓名' })
   })
@@ -27,7 +27,7 @@ describe('the operation agreement', () => {
     expect(signed.startsWith(`${demo.base}/uploads/`)).toBe(true)
     expect(new Uint8Array(await (await fetch(signed)).arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
 
-    for (const url of ['', `${demo.base}/static/demo/agreement.jpg`, 'https://elsewhere.example/uploads/x.png', `${demo.base}/uploads/unknown.png`]) {
+    for (const url of ['', `${demo.base}/static/demo/agreement.webp`, 'https://elsewhere.example/uploads/x.png', `${demo.base}/uploads/unknown.png`]) {
       expect(await demo.post('/agreement/applyImage', { url })).toMatchObject({ code: 201, data: '签名图片无效，请重新签名' })
     }
     expect(demo.server.state.users.get(DEMO_OPERATOR_ID)!.operator_is_sign).toBe(0)
@@ -35,7 +35,7 @@ describe('the operation agreement', () => {
     expect(await demo.post('/agreement/applyImage', { url: signed })).toMatchObject({ code: 200 })
     expect(demo.server.state.users.get(DEMO_OPERATOR_ID)!.operator_is_sign).toBe(1)
     expect((await demo.post('/my/index')).data).toMatchObject({ operator_is_sign: 1 })
-    expect((await demo.post('/agreement/getPower')).data).toEqual([`${demo.base}/static/demo/power-1.jpg`, `${demo.base}/static/demo/power-2.jpg`])
+    expect((await demo.post('/agreement/getPower')).data).toEqual([`${demo.base}/static/demo/power-1.webp`, `${demo.base}/static/demo/power-2.webp`])
   })
 
   it("refuses another operator's signature, an empty upload, and users who are no operators", async () => {

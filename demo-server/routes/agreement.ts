@@ -4,11 +4,11 @@ import { fail, ok, ReplyCode } from '../envelope.ts'
 import type { DemoUser } from '../seed.ts'
 
 /** The blank agreement, with the blank after "乙方" where the app lays its name box. */
-export const AGREEMENT_PICTURE = '/static/demo/agreement.jpg'
+export const AGREEMENT_PICTURE = '/static/demo/agreement.webp'
 /** The letters of authorisation a signed operator is given, with their sizes in px. */
 export const POWER_PICTURES = [
-  { path: '/static/demo/power-1.jpg', width: 750, height: 1061 },
-  { path: '/static/demo/power-2.jpg', width: 750, height: 1061 },
+  { path: '/static/demo/power-1.webp', width: 750, height: 1061 },
+  { path: '/static/demo/power-2.webp', width: 750, height: 1061 },
 ] as const
 
 const notOperator = () => fail(ReplyCode.refused, '您还不是运营商')

@@ -64,7 +64,7 @@ export const seedMembership: DemoMembership = {
     agent_rank: [],
   },
   banner: { img: '/static/demo/membership-banner.png', url: '/pages/notify/mNotice' },
-  background: '/static/demo/membership-offers.png',
+  background: '/static/demo/membership-offers.webp',
   // A tab switch, three pages and one that leads nowhere.
   shortcuts: [
     { img: '/static/demo/shortcut-1.png', name: '会员升级', url: '/pages/user/VIPUpgradation', type: 1, stw: 0 },

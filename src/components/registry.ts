@@ -1,55 +1,37 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { globalComponentOrder } from './globalOrder'
 
-/**
- * The shared components every page may draw by name, in the order they are registered.
- * A component that no page draws has no folder and is simply not registered.
- */
-export const globalComponentOrder = [
-  'kzImage',
-  'kzEmpty',
-  'kzLoading',
-  'kzLoadProgress',
-  'kzParser',
-  'kzBackTop',
-  'kzTag',
-  'kzNavDetail',
-  'kzNumberBox',
-  'cuCustom',
-  'kzBackHome',
-  'kztab',
-  'headerSearch',
-  'uheader',
-  'tabBar',
-  'dropdown',
-  'selectDity',
-  'popup',
-  'transition',
-  'Keyboard',
-  'swipeAction',
-  'message',
-  'wtabs',
-  'trackNode',
-] as const
+export { globalComponentOrder } from './globalOrder'
 
 type ComponentModule = { default: Component }
+export type ComponentLoader = () => Promise<ComponentModule>
 
 // Each component lives in src/components/<name>/ with an index.ts whose default export is the
-// component. Only the global ones are named here: the other folders (the search bar, the product
-// grid …) stay in the chunks of the pages that import them instead of the start-up bundle.
+// component. None is in the start-up bundle: the splash draws none of them, and a page or
+// component that draws one by its name imports it at build time (see vite.config.ts), so its
+// code arrives with that page's chunk. The registration below is for everything else that asks
+// for one by name; it loads the component the first time it is drawn.
 const folders = import.meta.glob<ComponentModule>(
   './{kzImage,kzEmpty,kzLoading,kzLoadProgress,kzParser,kzBackTop,kzTag,kzNavDetail,kzNumberBox,cuCustom,kzBackHome,kztab,headerSearch,uheader,tabBar,dropdown,selectDity,popup,transition,Keyboard,swipeAction,message,wtabs,trackNode}/index.ts',
-  { eager: true },
 )
 
-/** The folders the start-up bundle holds, for the check that the pattern above and the order agree. */
+/** The folders the glob above found, for the check that the pattern and the order agree. */
 export const globalComponentFolders: readonly string[] = Object.keys(folders).map((key) => key.split('/')[1] ?? key)
 
-export function registerGlobalComponents(app: App): string[] {
+/** How a global component's own module is loaded, or undefined when it has no folder. */
+export function globalComponentLoader(name: string, loaders: Readonly<Record<string, ComponentLoader>> = folders): ComponentLoader | undefined {
+  return loaders[`./${name}/index.ts`]
+}
+
+export function registerGlobalComponents(app: App, loaders: Readonly<Record<string, ComponentLoader>> = folders): string[] {
   const registered: string[] = []
   for (const name of globalComponentOrder) {
-    const module = folders[`./${name}/index.ts`]
-    if (!module) continue
-    app.component(name, module.default)
+    const load = globalComponentLoader(name, loaders)
+    if (!load) continue
+    app.component(
+      name,
+      defineAsyncComponent(() => load().then((module) => module.default)),
+    )
     registered.push(name)
   }
   return registered

@@ -3,6 +3,7 @@ import { buildAddress, parseAddress, type PageQuery } from './address'
 import { entryPage, findRoute, tabBar, type RouteRecord } from './pageTable'
 import { trackLoad } from './loadProgress'
 import { builtPages, lookupPage, type PageLoader } from './registry'
+import { loadFrameChrome } from './frameChrome'
 import type { AddressBar, AppLifecycle } from '@/platform/types'
 
 export type PageEvent =
@@ -125,7 +126,8 @@ export function createPageStack(options: PageStackOptions) {
   async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
-      module = await trackLoad(load())
+      const [loaded] = await trackLoad(Promise.all([load(), loadFrameChrome(route)]))
+      module = loaded
     } catch (error) {
       // A chunk that cannot be fetched (a dropped connection, a new build on the server) leaves
       // the user where they are instead of an unhandled failure.

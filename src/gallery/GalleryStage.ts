@@ -1,4 +1,4 @@
-import { computed, defineComponent, getCurrentInstance, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
+import { computed, defineComponent, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
 import KzItemPopup from '@/components/kzItemPopup'
 import NoticeBar from '@/components/NoticeBar'
 import KzProductList from '@/components/kzProductList'
@@ -36,10 +36,14 @@ const logStyle = { margin: '8px', fontSize: '12px', whiteSpace: 'pre-wrap' }
  */
 export const GalleryStage = defineComponent({
   name: 'GalleryStage',
-  props: { request: { type: Object as PropType<GalleryRequest>, required: true } },
+  props: {
+    request: { type: Object as PropType<GalleryRequest>, required: true },
+    /** The global component of that name, loaded before the stage is drawn. */
+    component: { type: [Object, Function] as PropType<Component>, default: undefined },
+  },
   setup(props) {
     const request = props.request
-    const target = getCurrentInstance()?.appContext.components[request.name] ?? importedComponents[request.name]
+    const target = props.component ?? importedComponents[request.name]
     const problem = request.problem ?? (target ? undefined : `no shared component "${request.name}"`)
 
     const bound = reactive<Record<string, unknown>>({ ...request.props })

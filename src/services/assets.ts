@@ -11,7 +11,7 @@ const files = {
   upgradeTop: '/upgrade-top.png',
   backTop: '/top.png',
   shareBg: '/share-bg.png',
-  loginBg: '/login-bg.png',
+  loginBg: '/login-bg.webp',
   wechat: '/wechat.png',
   apple: '/apple.png',
   money: '/money.png',

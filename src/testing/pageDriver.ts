@@ -5,9 +5,10 @@ import type { ToastOptions } from '@/platform/types'
 
 /**
  * Polls on real time until `check` neither throws nor answers null. vi.waitFor would move a faked
- * clock on at every try, and countdown tests count that clock to the millisecond.
+ * clock on at every try, and countdown tests count that clock to the millisecond. A first page
+ * load brings the components and UI kit parts the page draws, so it is given up to 20 s.
  */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 5000): Promise<Exclude<T, null>> {
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 20_000): Promise<Exclude<T, null>> {
   const deadline = performance.now() + timeoutMs
   for (;;) {
     try {

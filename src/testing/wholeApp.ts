@@ -2,6 +2,17 @@
 import { onTestFinished } from 'vitest'
 import { createQuenvarApp } from '@/appEntry'
 import { createPlatformDouble, installPlatform, type PlatformDouble } from '@/platform'
+import { globalComponentLoader, globalComponentOrder } from '@/components/registry'
+
+// What the app fetches on first use (the global components, the page frame's bar and refresh, the
+// transfer library, the update check) is loaded once here, with the test file: a test's own time
+// then goes to its page and its data, not to preparing modules a browser would have cached.
+await Promise.all([
+  import('@/framework/frameChromeParts'),
+  import('@/utils/request').then(({ loadTransferLibrary }) => loadTransferLibrary()),
+  import('@/services/update'),
+  ...globalComponentOrder.map((name) => globalComponentLoader(name)?.()),
+])
 
 export interface PhoneStart {
   /** The site the app is served from. */

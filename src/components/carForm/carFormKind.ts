@@ -6,7 +6,7 @@ import type { HttpClient } from '@/utils/request'
 import { fetchOwnCar, saveOwnCar } from '@/services/api/partner'
 import { fetchCustomerCar, saveCustomerCar } from '@/services/api/member'
 import type { CarSaveReply, DrivingLicence, UserCar } from '@/services/api/types/car'
-import { CAR_FORM_ROUTE, CUSTOMER_CAR_FORM_ROUTE } from '@/pages/profile/garage/routes'
+import { CAR_FORM_ROUTE, CUSTOMER_CAR_FORM_ROUTE } from '@/pages/profile/carRoutes'
 
 /** The ids of the vehicle model a save names. */
 export interface ModelIds {

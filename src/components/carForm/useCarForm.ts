@@ -11,7 +11,7 @@ import { usePlatform } from '@/platform'
 import { recogniseLicence } from '@/services/api/member'
 import type { DrivingLicence, ModelChoice, UserCar } from '@/services/api/types/car'
 import { useHelper, useHttp } from '@/services/pageScope'
-import { MODEL_SELECTION_ROUTE } from '@/pages/profile/garage/routes'
+import { MODEL_SELECTION_ROUTE } from '@/pages/profile/carRoutes'
 import { addBody, savesNew, type CarFormKind, type ModelIds } from './carFormKind'
 
 declare module '@/framework/events' {

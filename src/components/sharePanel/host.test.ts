@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { qqEntry, savePictureEntry, wechatFriendsEntry, wechatMomentsEntry } from '@/utils/share'
 import { createSharePanelHost } from './host'
 
+// The panel's code loads with the first opening.
 const settle = async () => {
+  await vi.waitFor(() => expect(document.querySelector('.van-share-sheet')).not.toBeNull())
   await nextTick()
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
@@ -17,6 +19,9 @@ const visible = () => {
 }
 const tapOption = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((option) => option.textContent?.includes(text))?.click()
+
+// Transformed once here, so the openings below wait only for the module, not for the transform.
+beforeAll(() => import('./SharePanel.vue'))
 
 afterEach(() => {
   document.body.innerHTML = ''

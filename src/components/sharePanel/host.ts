@@ -1,6 +1,8 @@
-import { createApp, h, shallowReactive, type App } from 'vue'
+import { createApp, defineAsyncComponent, h, shallowReactive, type App } from 'vue'
 import type { ShareEntry, SharePanelHost } from '@/utils/share'
-import SharePanel from './SharePanel.vue'
+
+// The panel's code (and the UI kit's share sheet) arrives with the first share, not at start-up.
+const SharePanel = defineAsyncComponent(() => import('./SharePanel.vue'))
 
 /**
  * The share panel as the share service opens it: one panel above every page, drawn in a layer of

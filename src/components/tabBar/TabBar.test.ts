@@ -82,7 +82,8 @@ describe('tab bar', () => {
         ['switchTab', '/pages/index/index'],
         ['switchTab', '/pages/profile/profile'],
       ]),
-      { timeout: 5000 },
+      // Three pages load for the first time, with the components and UI kit parts they draw.
+      { timeout: 20_000 },
     )
   })
 

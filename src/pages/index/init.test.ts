@@ -9,7 +9,7 @@ let root: HTMLElement
 async function startApp(): Promise<void> {
   root = mountWholeApp(platform)
   // The splash chunk loads for real; only the countdown's clock is faked.
-  await vi.waitFor(() => expect(label()).toBe('跳过3'), { timeout: 10_000 })
+  await vi.waitFor(() => expect(label()).toBe('跳过3'), { timeout: 20_000 })
 }
 
 const label = () => root.querySelector('.splash__skip')?.textContent
@@ -40,7 +40,7 @@ describe('splash page', () => {
     expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     // The home chunk loads for real.
-    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 10_000 })
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 20_000 })
     await vi.advanceTimersByTimeAsync(10_000)
     expect(homeOpenings()).toBe(1)
   })
@@ -57,7 +57,7 @@ describe('splash page', () => {
     await vi.advanceTimersByTimeAsync(3999)
     expect(homeOpenings()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 10_000 })
+    await vi.waitFor(() => expect(homeOpenings()).toBe(1), { timeout: 20_000 })
   })
 
   it('leaves the app on the back key', async () => {

@@ -7,7 +7,7 @@ import type { ReplyBody, RequestFields } from '@/utils/request'
 import { deferred } from '@/testing/deferred'
 import { mountPageUnderTest } from '@/testing/pageUnderTest'
 import StoreOrders from './order.vue'
-import { rowView, type RowLayout } from './order/storeOrderRows'
+import { rowView, type RowLayout } from '@/services/storeOrderRows'
 
 afterEach(() => document.body.replaceChildren())
 

@@ -5,7 +5,7 @@ import type { ReplyBody, RequestFields } from '@/utils/request'
 import { mountPageUnderTest } from '@/testing/pageUnderTest'
 import Myware from './Myware.vue'
 import Inventory from './inventory.vue'
-import { rowBar } from './Myware/useStoreGoods'
+import { rowBar } from '@/composables/useStoreGoods'
 import { readStockRow } from '@/services/api/partner'
 import { deferred } from '@/testing/deferred'
 

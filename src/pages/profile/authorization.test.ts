@@ -4,9 +4,9 @@ import { partnerPaths } from '@/services/paths'
 import { deferred } from '@/testing/deferred'
 import { mountPageUnderTest, ReplyWithCode, type ServerAnswer } from '@/testing/pageUnderTest'
 import Authorization from './authorization.vue'
-import { nameBoxAt } from './authorization/agreementLayout'
+import { nameBoxAt } from './agreementLayout'
 
-const BLANK = 'https://demo.example/static/demo/agreement.jpg'
+const BLANK = 'https://demo.example/static/demo/agreement.webp'
 const SIGNED = 'https://demo.example/uploads/signed.png'
 
 beforeEach(() => {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { partnerPaths } from '@/services/paths'
 import { mountPageUnderTest, type ServerAnswer } from '@/testing/pageUnderTest'
 import AuthorizationImg from './authorizationImg.vue'
-import { carouselHeight } from './authorization/agreementLayout'
+import { carouselHeight } from './agreementLayout'
 
-const FIRST = 'https://demo.example/static/demo/power-1.jpg'
-const SECOND = 'https://demo.example/static/demo/power-2.jpg'
+const FIRST = 'https://demo.example/static/demo/power-1.webp'
+const SECOND = 'https://demo.example/static/demo/power-2.webp'
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined))
 afterEach(() => {

@@ -217,6 +217,15 @@ describe('WeChat binding', () => {
 describe('Alipay binding', () => {
   const authUrl = (base: string) => `https://openauth.alipay.com/oauth2/publicAppAuthorize.htm?app_id=${DEMO_ALIPAY_APP_ID}&scope=auth_user&redirect_uri=${base}/h5/alpay.html`
 
+  it('a tap before the app id has arrived waits for it instead of sending Alipay none', async () => {
+    await script({ path: payPaths.getWxNews, code: 200, data: { appid: DEMO_ALIPAY_APP_ID }, delayMs: 300 })
+    await openSecure()
+    await tap(button('支付宝授权'))
+    await eventually(() => expect(platform.outsideApps.opened()).toHaveLength(1))
+    const [{ link }] = platform.outsideApps.opened() as [{ link: string }]
+    expect(link).toContain(encodeURIComponent(`app_id=${DEMO_ALIPAY_APP_ID}&`))
+  })
+
   it.each([
     ['Android', undefined, 'alipays', { androidPackage: 'com.eg.android.AlipayGphone' }],
     ['iOS', 'ios' as const, 'alipay', undefined],

@@ -26,29 +26,29 @@ function recordingRenderer() {
 }
 
 describe('radarOption', () => {
-  it('gives one axis per indicator, dotted rings without bands and one filled, labelled row', () => {
-    expect(radarOption(chart)).toEqual({
-      radar: {
-        radius: '46%',
-        center: ['50%', '54%'],
-        axisNameGap: 9,
-        axisName: { fontSize: 10, color: '#666666' },
-        indicator: [
-          { name: '漆面', max: 5 },
-          { name: '轮毂', max: 5 },
-        ],
-        splitNumber: 4,
-        splitLine: { lineStyle: { type: 'dotted' } },
-        splitArea: { show: false },
-      },
-      series: [{ type: 'radar', data: [{ value: [4.5, 3], areaStyle: {}, label: { show: true, position: 'inside', fontSize: 9 } }] }],
-    })
+  it('gives one axis per indicator with each value as its share of the axis maximum, dotted rings without bands and the values written', () => {
+    const option = radarOption({ ...chart, indicators: [...chart.indicators, { name: '玻璃', max: 10 }], values: [4.5, 3, 5] })
+    expect(option.type).toBe('radar')
+    expect(option.data.labels).toEqual(['漆面', '轮毂', '玻璃'])
+    expect(option.data.datasets).toEqual([expect.objectContaining({ data: [0.9, 0.6, 0.5], fill: true })])
+    expect(option.options?.scales?.r).toMatchObject({ min: 0, max: 1, ticks: { display: false, stepSize: 0.25 }, grid: { circular: false, color: '#cccccc' }, border: { dash: [2, 3] } })
+    expect(option.options?.plugins?.valueLabels).toEqual({ values: [4.5, 3, 5] })
   })
 
-  it('sets no title and no legend', () => {
-    const option = radarOption(chart) as Record<string, unknown>
-    expect(option.title).toBeUndefined()
-    expect(option.legend).toBeUndefined()
+  it.each([
+    ['a value past the maximum', 7, 1],
+    ['a negative value', -1, 0],
+    ['a value that is no number', Number.NaN, 0],
+  ])('keeps %s on the chart', (_case, value, share) => {
+    expect(radarOption({ ...chart, values: [value, 3] }).data.datasets[0]?.data[0]).toBe(share)
+  })
+
+  it('writes no values when labels are off and bands the rings when asked; it has no title and no legend', () => {
+    const option = radarOption({ ...chart, valueLabels: false, ringAreas: true, ringLine: 'solid' })
+    expect(option.options?.plugins?.valueLabels).toEqual({ values: [] })
+    expect(option.options?.scales?.r).toMatchObject({ grid: { color: ['#f6f6f6', '#ffffff'] }, border: { dash: [] } })
+    expect(option.options?.plugins?.title).toBeUndefined()
+    expect(option.options?.plugins?.legend).toBeUndefined()
   })
 })
 
@@ -64,10 +64,7 @@ describe('the browser chart view', () => {
     loading.resolve(renderer)
     await Promise.all([first, second])
     expect(load).toHaveBeenCalledTimes(1)
-    expect(draws.map((draw) => draw.option.series)).toEqual([
-      [expect.objectContaining({ data: [expect.objectContaining({ value: [1, 1] })] })],
-      [expect.objectContaining({ data: [expect.objectContaining({ value: [4.5, 3] })] })],
-    ])
+    expect(draws.map((draw) => draw.option.options?.plugins?.valueLabels)).toEqual([{ values: [1, 1] }, { values: [4.5, 3] }])
   })
 
   it('draws nothing into an element cleared while the library was loading', async () => {

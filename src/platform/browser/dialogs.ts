@@ -1,9 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import ActionSheetPrompt from './ActionSheetPrompt.vue'
+import type { DialogKit } from './dialog-kit'
 import type { ActionSheetResult, Dialogs, ModalOptions, ModalResult, ToastIcon } from '../types'
 
 export interface BrowserDialogs extends Dialogs {
@@ -33,8 +30,34 @@ function allowTapsThroughToasts(doc: Document): void {
   doc.head.append(style)
 }
 
-export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
+/** The kit's code is not needed to draw the first screen: it arrives when the first dialog is asked for. */
+const loadKit = (): Promise<DialogKit> => import('./dialog-kit').then((module) => module.dialogKit)
+
+/**
+ * Each call runs with the kit at once when it is there, and otherwise as soon as it arrives, in the
+ * order the calls were made. A kit that failed to load (a lost connection) is asked for again.
+ */
+function kitRunner(kit: DialogKit | (() => Promise<DialogKit>)): (work: (kit: DialogKit) => void) => void {
+  if (typeof kit !== 'function') return (work) => work(kit)
+  let loaded: DialogKit | undefined
+  let loading: Promise<DialogKit> | undefined
+  return (work) => {
+    if (loaded) return work(loaded)
+    loading ??= kit().then(
+      (arrived) => (loaded = arrived),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    )
+    loading.then(work, (error: unknown) => console.warn('[platform/dialogs] the dialog kit did not load', String(error)))
+  }
+}
+
+/** `kit` is the UI kit's dialog parts, or how to load them (by default on first use). */
+export function createBrowserDialogs(doc: Document = document, kit: DialogKit | (() => Promise<DialogKit>) = loadKit): BrowserDialogs {
   allowTapsThroughToasts(doc)
+  const withKit = kitRunner(kit)
   // Toast and loading share Vant's one toast, so a toast replaces a loading indicator. Each hide
   // only closes its own kind: a late hideLoading() must not wipe the error toast that followed it.
   let shown: { kind: 'toast' | 'loading'; id: number } | undefined
@@ -42,7 +65,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
   const closeShown = (kind: 'toast' | 'loading') => {
     if (shown?.kind !== kind) return
     shown = undefined
-    closeToast()
+    withKit((kit) => kit.closeToast())
   }
   const show = (kind: 'toast' | 'loading') => {
     const id = ++nextId
@@ -64,7 +87,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
         resolve(result)
       }
       answerOpenModal = answer
-      showDialog({
+      withKit(({ showDialog }) => showDialog({
         title: options.title ?? '',
         message: options.content,
         showCancelButton: options.showCancel ?? true,
@@ -75,7 +98,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
       }).then(
         () => answer({ confirm: true, cancel: false }),
         () => answer({ confirm: false, cancel: true }),
-      )
+      ))
     })
 
   const openSheets = new Set<() => void>()
@@ -83,26 +106,30 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
   return {
     toast(options) {
       const onClose = show('toast')
-      showToast({
-        message: options.title,
-        type: toastTypes[options.icon ?? 'none'],
-        icon: toastIcons[options.icon ?? 'none'],
-        duration: options.duration ?? 1500,
-        forbidClick: options.mask ?? false,
-        className: options.mask ? undefined : PASS_THROUGH,
-        onClose,
-      })
+      withKit((kit) =>
+        kit.showToast({
+          message: options.title,
+          type: toastTypes[options.icon ?? 'none'],
+          icon: toastIcons[options.icon ?? 'none'],
+          duration: options.duration ?? 1500,
+          forbidClick: options.mask ?? false,
+          className: options.mask ? undefined : PASS_THROUGH,
+          onClose,
+        }),
+      )
     },
     hideToast: () => closeShown('toast'),
     showLoading(options) {
       const onClose = show('loading')
-      showLoadingToast({
-        message: options.title,
-        duration: 0,
-        forbidClick: options.mask ?? false,
-        className: options.mask ? undefined : PASS_THROUGH,
-        onClose,
-      })
+      withKit((kit) =>
+        kit.showLoadingToast({
+          message: options.title,
+          duration: 0,
+          forbidClick: options.mask ?? false,
+          className: options.mask ? undefined : PASS_THROUGH,
+          onClose,
+        }),
+      )
     },
     hideLoading: () => closeShown('loading'),
     modal(options) {
@@ -112,8 +139,6 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
     },
     actionSheet(items) {
       return new Promise<ActionSheetResult>((resolve) => {
-        const host = doc.createElement('div')
-        doc.body.appendChild(host)
         const visible = ref(true)
         const finish = (index: number | undefined) => {
           if (!visible.value) return
@@ -122,20 +147,26 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
           resolve(index === undefined ? {} : { tapIndex: index })
         }
         const dismiss = () => finish(undefined)
-        const app = createApp({
-          render: () =>
-            h(ActionSheetPrompt, {
-              items,
-              show: visible.value,
-              onChoose: finish,
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
         openSheets.add(dismiss)
-        app.mount(host)
+        withKit(({ ActionSheetPrompt }) => {
+          // Dismissed before the kit arrived: there is nothing to draw.
+          if (!visible.value) return
+          const host = doc.createElement('div')
+          doc.body.appendChild(host)
+          const app = createApp({
+            render: () =>
+              h(ActionSheetPrompt, {
+                items,
+                show: visible.value,
+                onChoose: finish,
+                onClosed: () => {
+                  app.unmount()
+                  host.remove()
+                },
+              }),
+          })
+          app.mount(host)
+        })
       })
     },
     dismissOpen() {
@@ -145,7 +176,7 @@ export function createBrowserDialogs(doc: Document = document): BrowserDialogs {
         return true
       }
       if (answerOpenModal) {
-        closeDialog()
+        withKit((kit) => kit.closeDialog())
         answerOpenModal({ confirm: false, cancel: false })
         return true
       }

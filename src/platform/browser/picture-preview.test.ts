@@ -14,13 +14,15 @@ describe('browser picture preview', () => {
     ['the first for a start before it', -3, 0],
     ['the last for a start past it', 9, 2],
     ['the first for a start that is no number', Number.NaN, 0],
-  ])('starts at %s', (_case, start, startPosition) => {
+  ])('starts at %s', async (_case, start, startPosition) => {
     createBrowserPicturePreview().show(['a.png', 'b.png', 'c.png'], start)
-    expect(showImagePreview).toHaveBeenCalledWith({ images: ['a.png', 'b.png', 'c.png'], startPosition, closeOnPopstate: true })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['a.png', 'b.png', 'c.png'], startPosition, closeOnPopstate: true }))
   })
 
-  it('shows nothing for no pictures', () => {
-    createBrowserPicturePreview().show([], 0)
+  it('shows nothing for no pictures, and loads nothing for them', () => {
+    const load = vi.fn(async () => showImagePreview)
+    createBrowserPicturePreview(load).show([], 0)
+    expect(load).not.toHaveBeenCalled()
     expect(showImagePreview).not.toHaveBeenCalled()
   })
 })

@@ -1,14 +1,21 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import type { showImagePreview } from 'vant'
 import type { PicturePreview } from '../types'
 
-/** Vant's image preview; the back action closes it, as on a phone. */
-export function createBrowserPicturePreview(): PicturePreview {
+type ShowPreview = typeof showImagePreview
+
+const loadPreview = (): Promise<ShowPreview> => import('./image-preview-kit').then((module) => module.showImagePreview)
+
+/** Vant's image preview, loaded when first shown; the back action closes it, as on a phone. */
+export function createBrowserPicturePreview(load: () => Promise<ShowPreview> = loadPreview): PicturePreview {
   return {
     show(pictures, start) {
       if (pictures.length === 0) return
       const startPosition = Math.min(Math.max(0, Math.trunc(start) || 0), pictures.length - 1)
-      showImagePreview({ images: [...pictures], startPosition, closeOnPopstate: true })
+      const images = [...pictures]
+      load().then(
+        (showPreview) => showPreview({ images, startPosition, closeOnPopstate: true }),
+        (error: unknown) => console.warn('[platform/picture-preview] the preview did not load', String(error)),
+      )
     },
   }
 }

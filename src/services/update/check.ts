@@ -1,5 +1,6 @@
-import axios from 'axios'
+import type { AxiosInstance } from 'axios'
 import type { PackageInstaller, Platform } from '@/platform/types'
+import { loadTransferLibrary } from '@/utils/request'
 import { isNewerVersion } from '@/utils/helper/algorithms'
 import type { PackageVerifier } from './verifier'
 
@@ -30,10 +31,17 @@ const REQUEST_TIMEOUT_MS = 60_000
 
 // Its own instance, with no interceptors: this request carries no `Token` and no reply-code
 // handling of the app's HTTP client.
-const plainHttp = axios.create({ timeout: REQUEST_TIMEOUT_MS })
+let plainHttp: Promise<AxiosInstance> | undefined
 
 async function plainGet(url: string): Promise<unknown> {
-  const reply = await plainHttp.get<unknown>(url)
+  plainHttp ??= loadTransferLibrary().then(
+    (axios) => axios.create({ timeout: REQUEST_TIMEOUT_MS }),
+    (error: unknown) => {
+      plainHttp = undefined
+      throw error
+    },
+  )
+  const reply = await (await plainHttp).get<unknown>(url)
   return reply.data
 }
 

@@ -4,7 +4,7 @@
  * its `code` before the caller sees it: only 200 and 205 resolve; every failure has been shown
  * (or, for an expired login, answered by the login page) by the time the caller's promise fails.
  */
-import axios, { type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios'
 import { inject, type InjectionKey } from 'vue'
 import { trackLoad } from '@/framework/loadProgress'
 import type { ReplyBody, ReplyExtras, RequestFields, UploadFile } from './types'
@@ -64,13 +64,40 @@ function messageOf(envelope: Record<string, unknown>): string | undefined {
   return message === undefined || message === null ? undefined : String(message)
 }
 
-export function createHttpClient(options: HttpClientOptions) {
-  const transport = axios.create({ baseURL: options.baseUrl })
+// The transfer library is not needed to draw the first screen: it arrives with the first request.
+// A failed load (a dropped connection) is tried again by the next request.
+let library: Promise<AxiosStatic> | undefined
+/** The transfer library (axios), loaded once for every client that needs it. */
+export function loadTransferLibrary(): Promise<AxiosStatic> {
+  library ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined
+      throw error
+    },
+  )
+  return library
+}
 
-  transport.interceptors.request.use((config) => {
-    config.headers.set('Token', options.token())
-    return config
-  })
+export function createHttpClient(options: HttpClientOptions) {
+  let transport: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | undefined
+  function transportOf() {
+    transport ??= loadTransferLibrary().then(
+      (axios) => {
+        const instance = axios.create({ baseURL: options.baseUrl })
+        instance.interceptors.request.use((config) => {
+          config.headers.set('Token', options.token())
+          return config
+        })
+        return { axios, instance }
+      },
+      (error: unknown) => {
+        transport = undefined
+        throw error
+      },
+    )
+    return transport
+  }
 
   /** The code switch: the one place a reply is turned into the caller's result. */
   function settle<T, Extras extends object>(body: unknown): Promise<ReplyBody<T, Extras>> {
@@ -100,9 +127,9 @@ export function createHttpClient(options: HttpClientOptions) {
     }
   }
 
-  function transferFailed(method: string, path: string, error: unknown, timedOut: boolean): Promise<never> {
-    // A failure while preparing the request (reading the token) is the caller's as it stands.
-    if (!axios.isAxiosError(error) && !axios.isCancel(error)) return Promise.reject(error)
+  function transferFailed(axios: AxiosStatic | undefined, method: string, path: string, error: unknown, timedOut: boolean): Promise<never> {
+    // A failure while preparing the request (reading the token, loading the library) is the caller's as it stands.
+    if (!axios || (!axios.isAxiosError(error) && !axios.isCancel(error))) return Promise.reject(error)
     const status = timedOut ? 'ECONNABORTED' : axios.isAxiosError(error) ? (error.response?.status ?? error.code ?? 'no reply') : 'no reply'
     // The query part of a path may hold field values: only the path itself is logged.
     const failure = new TransferFailure(method, path.split('?')[0] ?? path, status)
@@ -112,21 +139,27 @@ export function createHttpClient(options: HttpClientOptions) {
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
     // The time-out is a timer of the page's own, not the transport's, so that it runs on the same
-    // clock as every other timer of the app.
+    // clock as every other timer of the app; it counts the transfer library's arrival too.
     const abort = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
       abort.abort()
     }, REQUEST_TIMEOUT_MS)
-    return trackLoad(transport.request<unknown>({ ...config, signal: abort.signal })).then(
+    let loaded: AxiosStatic | undefined
+    const request = transportOf().then(({ axios, instance }) => {
+      loaded = axios
+      return instance.request<unknown>({ ...config, signal: abort.signal })
+    })
+    // The load bar, too, counts the transfer library's arrival on the first request.
+    return trackLoad(request).then(
       (response) => {
         clearTimeout(timer)
         return settle<T, Extras>(response.data)
       },
       (error: unknown) => {
         clearTimeout(timer)
-        return transferFailed(config.method.toUpperCase(), config.url, error, timedOut)
+        return transferFailed(loaded, config.method.toUpperCase(), config.url, error, timedOut)
       },
     )
   }

@@ -4,7 +4,7 @@ import type { CartPage } from '@/services/api/shop'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { CartRow } from '@/services/api/types/cart'
 import { deferred } from '@/testing/deferred'
-import { addressLine, chosenAddressId } from './cartRules'
+import { addressLine, chosenAddressId } from '@/services/cartRules'
 import { NO_ADDRESS_QUESTION, NOTHING_TO_DELETE_TEXT, SERVICE_ONCE_MS, SERVICE_ONCE_TEXT, useCart, type CartDependencies } from './useCart'
 
 const goodsA: CartRow = { id: 'A', sid: 202, type: 1, name: 'A', num: 3, price: '9.9', money: '12.5' }

@@ -9,7 +9,7 @@ import type { RouteRequest } from '@/framework'
 import type { CartPage, Numeric } from '@/services/api/shop'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { PagedList } from '@/utils/request'
-import { amountText, chosenAddressId, shownRow, type OrderDraft, type ShownCartRow } from './cartRules'
+import { amountText, chosenAddressId, shownRow, type OrderDraft, type ShownCartRow } from '@/services/cartRules'
 import { useCartSwipe } from './useCartSwipe'
 
 export const SERVICE_ONCE_TEXT = '服务项目一次只能购买一个'

@@ -11,8 +11,8 @@ import type { CarRecord, LocationRecord, UserRecord } from '@/services/types'
 import { TransferFailure, type HttpClient } from '@/utils/request'
 
 /** The picture popup's pictures: for `is_look` 1, and for any other value but 0. */
-export const MEMBER_PICTURE = '/static/yangche.png'
-export const FUND_PICTURE = '/static/yangche1.png'
+export const MEMBER_PICTURE = '/static/yangche.webp'
+export const FUND_PICTURE = '/static/yangche1.webp'
 export const MESSAGE_POPUP_MS = 4000
 export const PICTURE_POPUP_MS = 5000
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onHide, onShow, onUnload, useNavigation } from '@/framework'
+import { onHide, onShow, onUnload, preloadPage, useNavigation } from '@/framework'
 
 export const HOME_TAB = '/pages/index/index'
 const START = 3
@@ -44,5 +44,9 @@ export function useSplashCountdown() {
   onHide(stop)
   onUnload(stop)
 
-  return { countdown, skip: goHome }
+  // The splash always leads to the home tab: its code is fetched while the splash shows, once the
+  // splash picture is in, so the picture does not share the line with it.
+  const pictureShown = () => preloadPage(HOME_TAB)
+
+  return { countdown, skip: goHome, pictureShown }
 }

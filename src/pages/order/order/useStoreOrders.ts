@@ -6,7 +6,7 @@ import { fetchOwnerOrders } from '@/services/api/member'
 import { fetchStaffOrders } from '@/services/api/shop'
 import type { StoreActivity, StoreOrderPage, StoreOrderRow } from '@/services/api/types/storeOrder'
 import type { HttpClient } from '@/utils/request'
-import { ROLE_TABS, storeRole, type StoreRole } from './storeOrderRows'
+import { ROLE_TABS, storeRole, type StoreRole } from '@/services/storeOrderRows'
 
 const fetchers = { owner: fetchOwnerOrders, staff: fetchStaffOrders } as const
 

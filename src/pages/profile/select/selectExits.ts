@@ -1,6 +1,6 @@
 import { emptyModelChoice, modelChoice, type ModelPick } from '@/components/carModelPicker'
 import { buildAddress, type PageQuery } from '@/framework'
-import { CAR_FORM_ROUTE, CUSTOMER_CAR_FORM_ROUTE } from '../garage/routes'
+import { CAR_FORM_ROUTE, CUSTOMER_CAR_FORM_ROUTE } from '../carRoutes'
 
 /** What the model selection was opened with. */
 export interface SelectQuery {

@@ -8,7 +8,7 @@ import { loginByCodeRule, sendCodeRule } from '@/services/formRules'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
 import { IncompleteLoginReply, loginByCode, requestSmsCode, type LoginRecord } from './loginCalls'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { WEB_VIEW } from '@/pages/public/webView/webViewAddress'
+import { WEB_VIEW } from '@/services/webViewAddress'
 
 /** Seconds since the epoch of the last code asked for; the bank card's phone check shares it. */
 export const LOGIN_SMS_CODE_TIME = 'loginSmsCodeTime'

@@ -73,9 +73,12 @@ export function useSecurePage() {
     }
   }
 
+  // A tap that comes before the app id has arrived waits for it: without it Alipay refuses.
+  let alipayAppIdRead: Promise<void> = Promise.resolve()
+
   function load(): void {
     void latestUser.read()
-    void loadAlipayAppId()
+    alipayAppIdRead = loadAlipayAppId()
   }
 
   function openForm(): void {
@@ -139,6 +142,7 @@ export function useSecurePage() {
   })
 
   async function startAlipayBinding(): Promise<void> {
+    await alipayAppIdRead
     const authUrl = authorisationUrl(alipaySettings.authHost, alipayAppId.value, siteRoot)
     const { link, target } = startAppLink(platform.system.get().platform, authUrl)
     alipay.start()

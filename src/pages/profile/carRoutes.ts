@@ -1,4 +1,4 @@
-/** The garage pages and where they lead. */
+/** Where the car pages (garage, car picker, model selection, service records) lead; shared by them, so in no page's folder. */
 
 /** The user's own car form; with `id` it edits that car. */
 export const CAR_FORM_ROUTE = '/pages/profile/addVehicle'

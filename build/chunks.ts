@@ -1,0 +1,46 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
+const inside = (folders: string) => new RegExp(`[\\\\/]${folders}[\\\\/]`)
+
+/**
+ * The shared components that draw server HTML (kzParser and those that draw it): they stay out of
+ * the shared components' chunk, so the sanitiser loads only with the pages that show such HTML.
+ */
+export function htmlComponents(componentsDir = 'src/components'): string[] {
+  if (!existsSync(componentsDir)) return []
+  return readdirSync(componentsDir).filter((name) => {
+    const folder = join(componentsDir, name)
+    if (!statSync(folder).isDirectory()) return false
+    return readdirSync(folder).some((file) => /\.(vue|ts)$/.test(file) && !file.endsWith('.test.ts') && /\bkzParser\b|\bKzParser\b/.test(readFileSync(join(folder, file), 'utf8')))
+  })
+}
+
+/**
+ * How the build cuts the app into files: everything the start-up module needs in one chunk; the
+ * UI kit, the components that several pages draw, and the services in one chunk each. Each route
+ * stays one chunk with its own parts (the page registry's glob makes only the routes entries). A
+ * library behind a dynamic import (the sanitiser, the map, the chart, the QR reader) keeps a chunk
+ * of its own and loads with the first thing that needs it.
+ */
+export function codeSplitting(componentsDir = 'src/components') {
+  // The HTML page and the module it starts.
+  const startModule = /([\\/]src[\\/]main\.ts|[\\/]index\.html)$/
+  const services = inside('src[\\\\/](?:services|utils|composables)')
+  const components = inside('src[\\\\/]components')
+  const parser = htmlComponents(componentsDir)
+  // The HTML sanitiser and what draws server HTML come with the pages that show it.
+  const sanitiser = parser.length ? inside(`src[\\\\/](?:utils[\\\\/]sanitize|components[\\\\/](?:${parser.join('|')}))`) : inside('src[\\\\/]utils[\\\\/]sanitize')
+  return {
+    groups: [
+      // The start-up module itself stays a file of its own: it awaits modules it imports
+      // dynamically (the end-to-end build's platform), and those import the shared start-up code,
+      // which must not wait on the start-up module in turn.
+      { name: 'app', tags: ['$initial' as const], test: (id: string) => !startModule.test(id), priority: 30 },
+      { name: 'ui-kit', test: inside('node_modules[\\\\/](?:vant|@vant)'), priority: 20 },
+      // Only what two or more pages draw: a page's own component stays in the page's chunk.
+      { name: 'components', test: (id: string) => components.test(id) && !sanitiser.test(id), minShareCount: 2, priority: 15, includeDependenciesRecursively: false },
+      { name: 'services', test: (id: string) => services.test(id) && !sanitiser.test(id), priority: 10, includeDependenciesRecursively: false },
+    ],
+  }
+}

@@ -1,0 +1,3 @@
+import AgreementActions from './AgreementActions.vue'
+
+export default AgreementActions
