@@ -11,6 +11,8 @@ export interface ReplyScript {
   extra?: Record<string, unknown>
   /** A whole body sent instead of an envelope: a text as it stands, anything else as JSON. */
   body?: unknown
+  /** The HTTP status of a scripted envelope or body (a gateway's 502); 200 when absent. */
+  status?: number
   /** Wait this long before answering (or before closing). */
   delayMs?: number
   /** How many requests this script answers; 1 when absent. */
@@ -35,8 +37,8 @@ export interface LoggedRequest {
 /** What a script does to one request. */
 export type ScriptedOutcome =
   | { kind: 'handler'; delayMs: number }
-  | { kind: 'envelope'; delayMs: number; envelope: Record<string, unknown> }
-  | { kind: 'raw'; delayMs: number; text: string }
+  | { kind: 'envelope'; delayMs: number; status: number; envelope: Record<string, unknown> }
+  | { kind: 'raw'; delayMs: number; status: number; text: string }
   | { kind: 'close'; delayMs: number }
 
 /** The log keeps the latest requests only, so a long `npm start` session stays small. */
@@ -53,7 +55,7 @@ export class ScriptError extends Error {}
 /** Checks a script sent to the control surface; throws a ScriptError naming the bad field. */
 export function readScript(value: unknown): ReplyScript {
   if (!isRecord(value)) throw new ScriptError('a script is a JSON object')
-  const { path, code, message, extra, delayMs, times, fail } = value
+  const { path, code, message, extra, delayMs, times, fail, status } = value
   if (typeof path !== 'string' || path === '') throw new ScriptError('path: a server path is required')
   if (code !== undefined && typeof code !== 'number' && typeof code !== 'string') throw new ScriptError('code: a number or a text')
   if (message !== undefined && typeof message !== 'string') throw new ScriptError('message: a text')
@@ -63,6 +65,7 @@ export function readScript(value: unknown): ReplyScript {
   }
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) throw new ScriptError('times: a whole number from 1')
   if (fail !== undefined && fail !== 'close') throw new ScriptError("fail: only 'close'")
+  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) throw new ScriptError('status: an HTTP status from 200 to 599')
   return { ...value, path: apiPath(path) } as ReplyScript
 }
 
@@ -70,14 +73,15 @@ function outcomeOf(script: ReplyScript): ScriptedOutcome {
   const delayMs = script.delayMs ?? 0
   if (script.fail === 'close') return { kind: 'close', delayMs }
   if (script.body !== undefined) {
-    return { kind: 'raw', delayMs, text: typeof script.body === 'string' ? script.body : JSON.stringify(script.body) }
+    return { kind: 'raw', delayMs, status: script.status ?? 200, text: typeof script.body === 'string' ? script.body : JSON.stringify(script.body) }
   }
-  const scriptsReply = script.code !== undefined || script.data !== undefined || script.message !== undefined || script.extra !== undefined
+  const scriptsReply = script.code !== undefined || script.data !== undefined || script.message !== undefined || script.extra !== undefined || script.status !== undefined
   // A script with nothing to say but a delay holds back the ordinary reply.
   if (!scriptsReply) return { kind: 'handler', delayMs }
   return {
     kind: 'envelope',
     delayMs,
+    status: script.status ?? 200,
     envelope: { code: script.code ?? 200, data: script.data ?? '', message: script.message ?? '', ...script.extra },
   }
 }

@@ -173,6 +173,31 @@ function courseOrder(id: number, userId: number, name: string, amount: string): 
   }
 }
 
+/** An unpaid membership order of a user: a VIP package, one gift pack, or a group purchase of packs. */
+function membershipOrder(id: number, userId: number, pack: 'vip' | 'single' | 'group', name: string, amount: string): DemoOrder {
+  return {
+    id,
+    orderid: `QM2026122800${id}`,
+    user_id: userId,
+    type: 0,
+    status: 0,
+    sid: 1,
+    name,
+    logo: '/static/gives/pack-1.webp',
+    norms: '',
+    num: 1,
+    money: amount,
+    pay_money: amount,
+    ...NO_FUND_NO_PLACE,
+    pack,
+  }
+}
+
+/** The payer's seeded VIP package order; its gift pack and group purchase orders follow it. */
+export const DEMO_VIP_ORDER_ID = 7
+export const DEMO_PACK_ORDER_ID = 8
+export const DEMO_PACK_GROUP_ORDER_ID = 9
+
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
@@ -202,7 +227,13 @@ export function createSeed(): DemoSeed {
     garage: createGarageSeed(),
     wallets: [[DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }]],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
-    orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
+    orders: [
+      courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
+      courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),
+      membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),
+      membershipOrder(DEMO_PACK_ORDER_ID, DEMO_PAYER_ID, 'single', '运营商礼包', '1980.00'),
+      membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
+    ],
   }
 }
 

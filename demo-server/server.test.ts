@@ -154,6 +154,15 @@ describe('scripted replies', () => {
     expect(await response.text()).toBe(expected)
   })
 
+  it('a script may answer with an HTTP status, as a gateway in front of the server would', async () => {
+    await script({ path: '/index/getVersion', status: 502, body: '<html>Bad Gateway</html>' })
+    await script({ path: '/index/getVersion', status: 500, code: 500, data: '服务器繁忙' })
+    const gateway = await fetch(`${base}/api/index/getVersion`)
+    expect([gateway.status, await gateway.text()]).toEqual([502, '<html>Bad Gateway</html>'])
+    const failing = await fetch(`${base}/api/index/getVersion`)
+    expect([failing.status, await failing.json()]).toEqual([500, { code: 500, data: '服务器繁忙', message: '' }])
+  })
+
   it('scripts of one path answer in the order queued, each as many times as asked', async () => {
     await script({ path: '/test/open', code: 500, data: 'first', times: 2 })
     await script({ path: '/test/open', code: 201, data: 'second' })
@@ -207,6 +216,7 @@ describe('scripted replies', () => {
     ['a negative delay', { path: '/a/b', delayMs: -1 }],
     ['an unknown failure', { path: '/a/b', fail: 'reset' }],
     ['extra that is no object', { path: '/a/b', extra: 'x' }],
+    ['a status that is no HTTP status', { path: '/a/b', status: 99 }],
   ])('a script with %s is refused with HTTP 400', async (_, body) => {
     const response = await fetch(`${base}/__control/script`, { method: 'POST', body: JSON.stringify(body) })
     expect(response.status).toBe(400)

@@ -115,8 +115,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       request.socket.destroy()
       return
     }
-    if (scripted?.kind === 'raw') return sendText(response, 200, scripted.text, 'application/json; charset=utf-8')
-    if (scripted?.kind === 'envelope') return sendJson(response, 200, scripted.envelope)
+    if (scripted?.kind === 'raw') return sendText(response, scripted.status, scripted.text, 'application/json; charset=utf-8')
+    if (scripted?.kind === 'envelope') return sendJson(response, scripted.status, scripted.envelope)
 
     const route = registry.find(path)
     if (!route) return sendJson(response, 200, fail(ReplyCode.notFound, '接口不存在'))

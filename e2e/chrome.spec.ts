@@ -137,6 +137,21 @@ const injectionVectors: Array<[string, string]> = [
   ['video poster and error handler', '<video poster="javascript:alert(1)" onerror="alert(2)"><source src=x></video>'],
   ['marquee start handler', '<marquee onstart=alert(1)>x</marquee>'],
   ['table background', '<table background="javascript:alert(1)"><tr><td>x</td></tr></table>'],
+  ['picture holding an html document', '<img src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">'],
+  ['picture holding an svg document', '<img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 onload=%22alert(1)%22/%3E">'],
+  ['picture holding an svg document in base64 and mixed case', '<img src="DaTa:image/SVG+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=">'],
+  ['picture behind a data address split by a tab', '<img src="da&#x09;ta:text/html,x">'],
+  ['picture from a scheme that is no web address', '<img src="tel:4008886688"><img src="blob:https://x.example/1">'],
+]
+
+// Styles that stay (they load nothing) but would paint the server's markup over the page around
+// its box: the box must clip them at its own edges.
+const overpaintingVectors: Array<[string, string]> = [
+  ['a negative margin and a tall box', '<div style="margin-top:-2000px;height:5000px;background:red">x</div>'],
+  ['a transform', '<div style="transform:scale(50);background:red">x</div>'],
+  ['a transform moving it away', '<p style="transform:translateY(-300px);height:600px;background:red">x</p>'],
+  ['a wide negative margin on both sides', '<div style="margin:-1000px;padding:2000px;background:red">x</div>'],
+  ['a floated picture wider than the screen', '<img src="/static/errorImage.jpg" style="float:left;width:5000px;height:5000px;margin:-2000px;max-width:none">'],
 ]
 
 /** Every way the markup drawn by kzParser could still run code, load a sheet or cover the app. */
@@ -153,6 +168,8 @@ function parserHazards(page: Page): Promise<string[]> {
         // eslint-disable-next-line no-control-regex
         if (urlAttributes.has(lower) && /^(?:javascript|vbscript|data|livescript):/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))) found.push(`url ${name}=${value}`)
         if (lower === 'style' && /url|expression|position|import|javascript|\\/i.test(value)) found.push(`style ${value}`)
+        // A picture loads from the web or the site, or is a raster picture written inline.
+        if (lower === 'src' && /^[a-z][a-z0-9+.-]*:/i.test(value) && !/^(?:https?:|data:image\/(?:png|jpeg|jpg|gif|webp)[;,])/i.test(value)) found.push(`picture ${value}`)
       }
     }
     return found
@@ -172,6 +189,40 @@ test.describe('server HTML in kzParser', () => {
       expect(await parserHazards(page)).toEqual([])
       expect(alerts).toEqual([])
     })
+  })
+
+  overpaintingVectors.forEach(([name, html], index) => {
+    test(`paints only inside its own box: ${name}`, async ({ page }) => {
+      await openGallery(page, 'kzParser', { props: { html }, visit: `paint-${index}` })
+      // Text of the page right above and below the box, as a page draws its prices and bars around it.
+      await page.getByTestId('kz-parser').evaluate((box) => {
+        for (const [where, text] of [['beforebegin', '上方文字'], ['afterend', '下方文字']] as const) {
+          const line = document.createElement('p')
+          line.textContent = text
+          line.dataset.testid = where === 'beforebegin' ? 'text-above' : 'text-below'
+          line.style.cssText = 'margin:0;padding:8px;font-size:16px'
+          box.insertAdjacentElement(where, line)
+        }
+      })
+      for (const id of ['text-above', 'text-below']) {
+        const line = page.getByTestId(id)
+        await line.scrollIntoViewIfNeeded()
+        await expect(line).toBeVisible()
+        // The topmost thing drawn at the line's centre is the line itself, not the server's markup.
+        expect(await line.evaluate((element) => {
+          const { left, top, width, height } = element.getBoundingClientRect()
+          return document.elementFromPoint(left + width / 2, top + height / 2) === element
+        })).toBe(true)
+      }
+    })
+  })
+
+  test('keeps raster pictures written inline', async ({ page }) => {
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+    const gif = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
+    await openGallery(page, 'kzParser', { props: { html: `<img src="${png}"><img src="${gif}">` } })
+    await expect(page.getByTestId('kz-parser').locator('img').nth(0)).toHaveAttribute('src', png)
+    await expect(page.getByTestId('kz-parser').locator('img').nth(1)).toHaveAttribute('src', gif)
   })
 
   test('keeps formatting, pictures (lazy), harmless styles and links, which open outside the app', async ({ page }) => {

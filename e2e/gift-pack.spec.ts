@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { openLoggedIn } from './support/session.ts'
+import { afterBurst } from './support/taps.ts'
 import { recordedCalls } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_TOKEN, demoMember, demoUser, type DemoUser } from './support/server.ts'
 
@@ -100,12 +101,14 @@ test('a store without membership pays the list price, and without an inviter the
 })
 
 test('collecting says what the tap did, by the state before it', async ({ page }) => {
+  await page.clock.install()
   await openAs(page, DEMO_MEMBER_TOKEN, demoMember())
   const collect = frame(page).getByTestId('gives-collect')
   await expect(collect).toHaveClass(/gives__bar-icon--dim/)
   await collect.tap()
   await expect(toast(page, '收藏成功')).toBeVisible()
   await expect(collect).not.toHaveClass(/gives__bar-icon--dim/)
+  await afterBurst(page)
   await collect.tap()
   await expect(toast(page, '取消收藏')).toBeVisible()
   await expect(collect).toHaveClass(/gives__bar-icon--dim/)

@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
+import { afterBurst } from './support/taps.ts'
 
 // The goods detail page, opened by its address as the product grid opens it, by the logged-in demo
 // user: not a member, with a default delivery address on the server.
@@ -20,6 +21,7 @@ function orderOpened(lines: string[], route: string): Record<string, unknown> | 
 }
 
 test('the main road: prices, the buy sheet to the payment page, the cart and collecting', async ({ page, server }) => {
+  await page.clock.install()
   await openGoods(page, 201)
   await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥50会员价￥40起')
   await expect(goodsPage(page).getByTestId('product-spec-pictures')).toHaveText('共8种规格')
@@ -60,6 +62,7 @@ test('the main road: prices, the buy sheet to the payment page, the cart and col
   await collect.tap()
   await expect(toast(page, '取消收藏')).toBeVisible()
   await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoule.png')
+  await afterBurst(page)
   await collect.tap()
   await expect(toast(page, '收藏成功')).toBeVisible()
   await expect(collect.locator('img')).toHaveAttribute('src', '/static/shoumo1.png')

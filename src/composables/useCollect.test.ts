@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpClient } from '@/utils/request'
 import { useCollect } from './useCollect'
+import { SUBMIT_QUIET_MS } from './useSubmitOnce'
 
 function client(post: (path: string, fields: unknown) => Promise<unknown>) {
   return { post: vi.fn(post) } as unknown as HttpClient & { post: ReturnType<typeof vi.fn> }
@@ -26,11 +27,19 @@ describe('useCollect', () => {
     expect(http.post).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed request does nothing more and the next tap may try again', async () => {
+  it('a failed request does nothing more, and a tap after the burst may try again', async () => {
     const http = client(async () => Promise.reject('服务器繁忙'))
     const { collect } = useCollect(http, 1, 'test')
-    await expect(collect(201)).resolves.toBeUndefined()
-    await expect(collect(201)).resolves.toBeUndefined()
-    expect(http.post).toHaveBeenCalledTimes(2)
+    vi.useFakeTimers()
+    try {
+      await expect(collect(201)).resolves.toBeUndefined()
+      await expect(collect(201)).resolves.toBeUndefined()
+      expect(http.post).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(SUBMIT_QUIET_MS)
+      await expect(collect(201)).resolves.toBeUndefined()
+      expect(http.post).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

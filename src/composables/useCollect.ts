@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/utils/request'
 import { collectItem } from '@/services/api/member'
-import { useSubmitOnce } from './useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from './useSubmitOnce'
 
 /**
  * Collecting (or uncollecting) the item of a detail page, one request at a time. `collect`
@@ -8,7 +8,7 @@ import { useSubmitOnce } from './useSubmitOnce'
  * tap while the last one is under way, or a failed request (the HTTP client has shown its toast).
  */
 export function useCollect(http: HttpClient, type: 0 | 1, place: string) {
-  const { pending, submit } = useSubmitOnce(async (sid: number | string) => ({ text: await collectItem(http, sid, type) }))
+  const { pending, submit } = useSubmitOnce(async (sid: number | string) => ({ text: await collectItem(http, sid, type) }), ONE_PER_BURST)
 
   async function collect(sid: number | string): Promise<{ text: unknown } | undefined> {
     try {

@@ -25,6 +25,16 @@ describe('useLatestRead', () => {
     expect(failed).toHaveBeenCalledTimes(1)
   })
 
+  it('readOrFail rejects with the failure, after telling failed, and keeps what was there', async () => {
+    const failed = vi.fn()
+    const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('kept').mockRejectedValueOnce(new Error('offline'))
+    const record = useLatestRead(fetch, failed)
+    await record.readOrFail()
+    await expect(record.readOrFail()).rejects.toThrow('offline')
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(record.value.value).toBe('kept')
+  })
+
   it('drops the replies of reads under way', async () => {
     const reply = deferred<string>()
     const record = useLatestRead(() => reply.promise, () => {})

@@ -1,6 +1,6 @@
 import type { RouteRequest } from '@/framework'
 import type { OrderRecord } from '@/services/api/types/order'
-import { useSubmitOnce } from './useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from './useSubmitOnce'
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -33,5 +33,5 @@ export function useOrderThenOpen<Request>(options: OrderThenOpenOptions<Request>
     }
     await wait(options.delayMs)
     await options.open(options.destination(order))
-  })
+  }, ONE_PER_BURST)
 }

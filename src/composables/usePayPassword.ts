@@ -60,11 +60,34 @@ export function hasPayPassword(user: UserRecord | null | undefined): boolean {
 
 const PLACE = 'composables/usePayPassword'
 
+/**
+ * The set test alone, for a page that requires a pay password without asking for it: true when
+ * the user has one; otherwise the modal offers the security page and the answer is false.
+ */
+export function usePayPasswordRequirement(user: Readonly<Ref<UserRecord | null | undefined>>): () => boolean {
+  const router = useRouter()
+  const { dialogs } = usePlatform()
+
+  function offerSecurityPage(): void {
+    dialogs.modal({ content: NO_PAY_PASSWORD_TEXT, showCancel: true }).then(
+      ({ confirm }) => {
+        if (confirm) void router.push({ route: SECURITY_PAGE })
+      },
+      (error: unknown) => console.info(PLACE, 'the set-password dialog failed', String(error)),
+    )
+  }
+
+  return function requirePayPassword(): boolean {
+    if (hasPayPassword(user.value)) return true
+    offerSecurityPage()
+    return false
+  }
+}
+
 export function usePayPassword(options: PayPasswordOptions): PayPassword {
   const http = useHttp()
   const helper = useHelper()
-  const router = useRouter()
-  const { dialogs } = usePlatform()
+  const requirePayPassword = usePayPasswordRequirement(options.user)
   const busy = ref(false)
 
   function keyboard(): KeyboardExpose | undefined {
@@ -75,15 +98,6 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
     const pad = keyboard()
     pad?.clear()
     if (outcome === 'close') pad?.close()
-  }
-
-  function offerSecurityPage(): void {
-    dialogs.modal({ content: NO_PAY_PASSWORD_TEXT, showCancel: true }).then(
-      ({ confirm }) => {
-        if (confirm) void router.push({ route: SECURITY_PAGE })
-      },
-      (error: unknown) => console.info(PLACE, 'the set-password dialog failed', String(error)),
-    )
   }
 
   /** Runs the check (where the page has one) and the spend; the outcome says where the keyboard goes. */
@@ -117,12 +131,6 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
       settle(outcome)
       busy.value = false
     }
-  }
-
-  function requirePayPassword(): boolean {
-    if (hasPayPassword(options.user.value)) return true
-    offerSecurityPage()
-    return false
   }
 
   function open(): void {

@@ -19,11 +19,15 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+// A lone half of a UTF-16 pair (a broken scan, a cut text) cannot be percent-encoded: it becomes
+// U+FFFD, as a text decoder would show it, instead of making the navigation throw.
+const encode = (text: string): string => encodeURIComponent(text.toWellFormed())
+
 /** Query pieces "key=value" joined by "&", each key and value percent-encoded; "" for anything but a record. */
 export function buildQuery(query: unknown): string {
   if (!isPlainRecord(query)) return ''
   return Object.keys(query)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(query[key]))}`)
+    .map((key) => `${encode(key)}=${encode(String(query[key]))}`)
     .join('&')
 }
 

@@ -30,7 +30,10 @@ export function assetOf(assets: Assets, key: string): string | undefined {
   return Object.hasOwn(assets, key) ? assets[key as AssetKey] : undefined
 }
 
-/** A picture address as the server may write it, with backslashes, turned into one with slashes. */
-export function withSlashes(picture: string | undefined | null): string {
-  return (picture ?? '').replace(/\\/g, '/')
+/**
+ * A picture address as the server may write it, with backslashes, turned into one with slashes.
+ * Any value that is no text is no picture: "" (components with a fallback picture show that).
+ */
+export function withSlashes(picture: unknown): string {
+  return typeof picture === 'string' ? picture.replace(/\\/g, '/') : ''
 }

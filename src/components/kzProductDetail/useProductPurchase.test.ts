@@ -62,6 +62,12 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
+/** "立即支付" tapped: the order is sent and answered; what follows it waits for the clock. */
+async function tapBuy(state: ReturnType<typeof purchase>['state']): Promise<void> {
+  void state.goplay()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 describe('buying at once', () => {
   it.each([
     ['a non-member', 0, '150.00'],
@@ -72,7 +78,7 @@ describe('buying at once', () => {
     state.setQuantity(3)
     state.activetig(1)
     state.desc.value = '周末送'
-    await state.goplay()
+    await tapBuy(state)
     expect(posted('/index/goOrder')).toEqual([
       { version: '1.0.3', id: 201, type: 1, num: 3, money: amount, price: '40.00', pay_money: amount, address_id: 7, norms: 2012, fund: 0, change_fund: 0, desc: '周末送' },
     ])
@@ -81,7 +87,7 @@ describe('buying at once', () => {
   it('life goods with beans go through goLife, paid at the member price, without the version', async () => {
     const { state } = purchase({ is_life: 1, bean: 2 })
     state.setQuantity(3)
-    await state.goplay()
+    await tapBuy(state)
     expect(posted('/index/goLife')).toEqual([
       { id: 201, type: 1, num: 3, money: '150.00', price: '40.00', pay_money: '120.00', address_id: 7, norms: 2011, fund: 0, change_fund: 0, desc: '' },
     ])
@@ -91,13 +97,13 @@ describe('buying at once', () => {
   it('goods with beans that are no life goods go through goOrder, whose pay_money is the amount', async () => {
     const { state } = purchase({ bean: 2 })
     state.setQuantity(3)
-    await state.goplay()
+    await tapBuy(state)
     expect(posted('/index/goOrder')).toEqual([expect.objectContaining({ money: '150.00', pay_money: '150.00' })])
   })
 
   it('goods without specs send norms as ""', async () => {
     const { state } = purchase({ norms: [] })
-    await state.goplay()
+    await tapBuy(state)
     await state.goCart()
     expect(posted('/index/goOrder')[0]).toMatchObject({ norms: '' })
     expect(posted('/index/goShopping')[0]).toMatchObject({ norms: '' })
@@ -106,7 +112,7 @@ describe('buying at once', () => {
   it.each([[undefined], [''], [null]])('without a delivery address (%j) asks for one and sends nothing', async (addressId) => {
     const { state } = purchase({ address_id: addressId as never })
     state.addCart()
-    await state.goplay()
+    await tapBuy(state)
     expect(deps.toast).toHaveBeenCalledWith('请选择地址~')
     expect(post).not.toHaveBeenCalled()
     expect(state.specClass.value).toBe('show')
@@ -116,7 +122,7 @@ describe('buying at once', () => {
     const { state } = purchase()
     state.addCart()
     state.setQuantity(3)
-    await state.goplay()
+    await tapBuy(state)
     expect(state.specClass.value).toBe('none')
     expect(state.value.value).toBe(1)
     await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS - 1)
@@ -127,7 +133,7 @@ describe('buying at once', () => {
 
   it('a life-goods order opens the life-goods payment page', async () => {
     const { state } = purchase({ is_life: 1, bean: 2 })
-    await state.goplay()
+    await tapBuy(state)
     await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS)
     expect(deps.push).toHaveBeenCalledWith(expect.objectContaining({ route: '/pages/shopping/payments', query: expect.objectContaining({ types: 2 }) }))
   })
@@ -135,7 +141,7 @@ describe('buying at once', () => {
   it.each([['0.00'], ['0'], [0]])('nothing to pay (%j): "购买成功" for 2000 ms, then my orders', async (payMoney) => {
     post.mockImplementation(() => ok('下单成功', { order: { ...order('0'), pay_money: payMoney } }))
     const { state } = purchase()
-    await state.goplay()
+    await tapBuy(state)
     await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS)
     expect(deps.toast).toHaveBeenCalledWith('购买成功', PURCHASED_TOAST_MS)
     await vi.advanceTimersByTimeAsync(PURCHASED_TOAST_MS - 1)
@@ -146,7 +152,7 @@ describe('buying at once', () => {
 
   it('a page gone before the 100 ms opens nothing', async () => {
     const { state, scope } = purchase()
-    await state.goplay()
+    await tapBuy(state)
     scope.stop()
     await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS * 10)
     expect(deps.push).not.toHaveBeenCalled()
@@ -162,7 +168,7 @@ describe('buying at once', () => {
     state.addCart()
     state.setQuantity(4)
     state.activetig(1)
-    await state.goplay()
+    await tapBuy(state)
     await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS * 30)
     expect([state.specClass.value, state.value.value, state.active.value]).toEqual(['show', 4, 1])
     expect(deps.toast).not.toHaveBeenCalled()
@@ -175,10 +181,17 @@ describe('buying at once', () => {
     const { state } = purchase()
     state.addCart()
     const first = state.goplay()
-    await state.goplay()
+    await tapBuy(state)
     expect(state.buying.value).toBe(true)
     answer({ code: 200, data: '', message: '', order: order('150.00') })
+    // Taps during the wait before the payment page, and just after it opened, are the same burst.
+    await vi.advanceTimersByTimeAsync(AFTER_ORDER_MS - 1)
+    await tapBuy(state)
+    await vi.advanceTimersByTimeAsync(1)
     await first
+    expect(deps.push).toHaveBeenCalledTimes(1)
+    expect(state.buying.value).toBe(false)
+    await tapBuy(state)
     expect(post).toHaveBeenCalledTimes(1)
   })
 })

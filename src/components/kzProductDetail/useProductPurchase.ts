@@ -7,7 +7,7 @@ import type { RouteRequest } from '@/framework'
 import { centsText, isZeroAmount } from '@/composables/money'
 import { useCollect } from '@/composables/useCollect'
 import { boundedQuantity, MIN_QUANTITY } from '@/composables/quantity'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { orderLifeGoods } from '@/services/api/member'
 import { createCartItem, orderGoods } from '@/services/api/shop'
 import type { OrderOutcome } from '@/services/api/types/order'
@@ -75,14 +75,16 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
   })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
+  /** Resolves after `ms`; never, once the page is gone, so nothing opens from a page that is gone. */
+  function pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve()
+      }, ms)
+      timers.add(timer)
+    })
   }
-  // Nothing opens from a page that is gone.
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
   /** The chosen spec's id, "" for goods without specs. */
@@ -95,16 +97,17 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
     value.value = boundedQuantity(next)
   }
 
-  function afterOrder(outcome: Extract<OrderOutcome, { code: 200 }>, life: boolean): void {
+  // Part of the purchase: the buy lock holds until the next page has opened.
+  async function afterOrder(outcome: Extract<OrderOutcome, { code: 200 }>, life: boolean): Promise<void> {
     specClass.value = 'none'
-    later(AFTER_ORDER_MS, () => {
-      if (isZeroAmount(outcome.order.pay_money)) {
-        deps.toast('购买成功', PURCHASED_TOAST_MS)
-        later(PURCHASED_TOAST_MS, () => void deps.push({ route: '/pages/order/MyoOder' }))
-        return
-      }
-      void deps.push({ route: life ? '/pages/shopping/payments' : '/pages/shopping/payment', query: { types: 2, order: JSON.stringify(outcome.order) } })
-    })
+    await pause(AFTER_ORDER_MS)
+    if (isZeroAmount(outcome.order.pay_money)) {
+      deps.toast('购买成功', PURCHASED_TOAST_MS)
+      await pause(PURCHASED_TOAST_MS)
+      await deps.push({ route: '/pages/order/MyoOder' })
+      return
+    }
+    await deps.push({ route: life ? '/pages/shopping/payments' : '/pages/shopping/payment', query: { types: 2, order: JSON.stringify(outcome.order) } })
   }
 
   const buying = useSubmitOnce(async () => {
@@ -141,8 +144,8 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
       console.info(`${PLACE}: the order was refused with code 205`)
       return
     }
-    afterOrder(outcome, life)
-  })
+    await afterOrder(outcome, life)
+  }, ONE_PER_BURST)
 
   const adding = useSubmitOnce(async () => {
     try {
@@ -156,7 +159,7 @@ export function useProductPurchase(product: Readonly<Ref<GoodsProduct>>, address
     } catch (reason) {
       console.info(`${PLACE}: adding to the cart failed`, reasonText(reason))
     }
-  })
+  }, ONE_PER_BURST)
 
   const { collect } = useCollect(deps.http, 1, PLACE)
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { buyNowDraft, readsAsZero } from './productRules'
 import type { BuyNowDraft, Numeric, ProductDetail, ProductRow, SpecChoice, SpecClass } from './types'
 
@@ -62,7 +62,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
       return
     }
     deps.toast('添加购物车成功')
-  })
+  }, ONE_PER_BURST)
 
   const buying = useSubmitOnce(async (choice: SpecChoice, details: ProductDetail, chosenRow: ProductRow) => {
     try {
@@ -70,7 +70,7 @@ export function useSpecLayer(deps: SpecLayerDependencies): SpecLayer {
     } catch (error) {
       console.info('components/kzProductList buy now: order creation did not open', String(error))
     }
-  })
+  }, ONE_PER_BURST)
 
   function slideAway(): void {
     specClass.value = 'hide'

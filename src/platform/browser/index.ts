@@ -21,6 +21,7 @@ import { createBrowserPhotoAlbum } from './album'
 import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
 import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserPaymentApps } from './payment'
 import { createBrowserOutsideApps } from './outside-apps'
 import { createBrowserLaunchArguments } from './launch'
 import { createBrowserDrawing } from './drawing'
@@ -65,5 +66,6 @@ export function createBrowserPlatform(): Platform {
     outsideApps: createBrowserOutsideApps(),
     launch,
     drawing: createBrowserDrawing(),
+    payment: createBrowserPaymentApps(),
   }
 }

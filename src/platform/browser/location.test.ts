@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fromWgs84 } from './coordinates'
-import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
+import { GEOCODER_TIMEOUT_MS, createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
 import type { LocationService } from '../types'
 
 type Coords = Partial<GeolocationCoordinates>
@@ -79,6 +79,25 @@ describe('reverse geocoding', () => {
     await expect(geocoder(31.2196, 121.544, 'wgs84')).resolves.toBeUndefined()
     expect(JSON.stringify(info.mock.calls)).not.toMatch(/31\.2196|121\.544/)
     info.mockRestore()
+  })
+
+  it('names no place once the geocoder has not answered for 60 s by the app clock', async () => {
+    vi.useFakeTimers()
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    try {
+      // Answers only when told to stop waiting, as a fetch does.
+      const silent = (_url: unknown, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      const answer = createHttpGeocoder('http://geo.test/reverse', silent as unknown as typeof fetch)(31.2196, 121.544, 'gcj02')
+      let settled = false
+      void answer.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(GEOCODER_TIMEOUT_MS - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(answer).resolves.toBeUndefined()
+    } finally {
+      info.mockRestore()
+      vi.useRealTimers()
+    }
   })
 
   it('adds the address only when asked, and keeps the fix when the geocoder names nothing', async () => {

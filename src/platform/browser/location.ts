@@ -24,14 +24,20 @@ export function readGeocodedAddress(value: unknown): GeocodedAddress | undefined
  * `longitude` and `type`, and answers `{ "code": 200, "data": { province, city, district, … } }`.
  * Whatever goes wrong leaves the place unnamed; positions are never logged.
  */
+/** A geocoder that has not answered by then names no place, as the phone's own would time out. */
+export const GEOCODER_TIMEOUT_MS = 60_000
+
 export function createHttpGeocoder(url: string, fetcher: typeof fetch = (input, init) => fetch(input, init)): ReverseGeocoder {
   return async (latitude, longitude, type) => {
     const address = new URL(url)
     address.searchParams.set('latitude', String(latitude))
     address.searchParams.set('longitude', String(longitude))
     address.searchParams.set('type', type)
+    // On the app's own timer, so that a page waiting for its position never waits for ever.
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), GEOCODER_TIMEOUT_MS)
     try {
-      const response = await fetcher(address.toString(), { headers: { Accept: 'application/json' } })
+      const response = await fetcher(address.toString(), { headers: { Accept: 'application/json' }, signal: abort.signal })
       if (!response.ok) {
         console.info('platform/browser/location geocoder: HTTP', response.status)
         return undefined
@@ -45,6 +51,8 @@ export function createHttpGeocoder(url: string, fetcher: typeof fetch = (input, 
     } catch (error) {
       console.info('platform/browser/location geocoder failed:', error instanceof Error ? error.name : 'unknown')
       return undefined
+    } finally {
+      clearTimeout(timer)
     }
   }
 }

@@ -31,6 +31,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   outsideApps: { open: true, openBrowser: true },
   launch: { read: true, clear: true },
   drawing: { pictureInfo: true, surface: true },
+  payment: { providers: true, request: true },
 }
 
 // A drawing surface's operations are recorded under the kind "drawing" too, each with its arguments.

@@ -48,6 +48,8 @@ import type { OAuthDouble } from './oauth'
 import { createOutsideAppsDouble } from './outside-apps'
 import type { OpenedLink, OutsideAppsDouble } from './outside-apps'
 import { createLaunchArgumentsDouble } from './launch'
+import { createPaymentAppsDouble } from './payment'
+import type { PaymentAppsDouble, PaymentRequestRecord } from './payment'
 import type { LaunchArgumentsDouble } from './launch'
 
 export type { PackageInstallerDouble, ScriptedDownload }
@@ -57,6 +59,7 @@ export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClient
 export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 export type { LaunchArgumentsDouble, OAuthDouble, OpenedLink, OutsideAppsDouble }
+export type { PaymentAppsDouble, PaymentRequestRecord }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -87,6 +90,7 @@ export interface DoubleKinds extends Platform {
   outsideApps: OutsideAppsDouble
   launch: LaunchArgumentsDouble
   drawing: DrawingDouble
+  payment: PaymentAppsDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -131,6 +135,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     outsideApps: createOutsideAppsDouble(),
     launch: createLaunchArgumentsDouble(),
     drawing: createDrawingDouble(),
+    payment: createPaymentAppsDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -158,6 +163,8 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.outsideApps) kinds.outsideApps.setOutcome(script.outsideApps)
   if (script.launchArguments !== undefined) kinds.launch.setArguments(script.launchArguments)
   if (script.drawing) kinds.drawing.setOutcomes(script.drawing)
+  if (script.paymentProviders) kinds.payment.setProviderQuery(script.paymentProviders)
+  if (script.payment) kinds.payment.setOutcome(script.payment)
   return kinds
 }
 

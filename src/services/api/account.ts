@@ -4,6 +4,7 @@ import { accountPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import type { MemberInfo } from './types/home'
 import type { DeliveryAddress } from './types/address'
+import { isRecord, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import type { Numeric } from './shop'
 
 /** A service or goods the user collected, as the favourites list gives it. */
@@ -29,25 +30,26 @@ export interface FavouriteRow {
 /** Which favourites a list asks for: 0 all, 1 services, 2 goods. */
 export type FavouriteKind = 0 | 1 | 2
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** The fields of a user record that the app shows or decides by; the rest is stored as sent. */
+export const userRecordShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
+
+/** A delivery address as the address calls and the goods record give it. */
+export const deliveryAddressShape: Shape = { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric }
+
+const favouriteShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, grade: numeric, sales: numeric, money: numeric, price: numeric }
 
 /**
  * One page of rows, checked where it enters: a reply without a list of rows reads as an empty page
  * (so a page past the last adds nothing), and only records that pass `isRow` count as rows.
  */
-function readPage<T>(data: unknown, page: number, isRow: (row: Record<string, unknown>) => boolean = () => true): PagedList<T> {
-  const record = isRecord(data) ? data : {}
-  const rows = Array.isArray(record.data) ? (record.data.filter((row) => isRecord(row) && isRow(row)) as unknown as T[]) : []
-  const current = typeof record.current_page === 'number' || typeof record.current_page === 'string' ? record.current_page : page
-  const last = typeof record.last_page === 'number' || typeof record.last_page === 'string' ? record.last_page : page
-  return { data: rows, current_page: current, last_page: last }
+function readPage<T>(place: string, data: unknown, page: number, row: Shape, isRow: (row: T) => boolean = () => true): PagedList<T> {
+  const read = readRecord<{ data: PagedList<T> }>(place, { data }, { data: paged(row, page) })
+  return { data: read.data.data.filter(isRow), current_page: read.data.current_page, last_page: read.data.last_page }
 }
 
 /** One page of favourites, checked where it enters. */
 export function readFavouritePage(data: unknown, page: number): PagedList<FavouriteRow> {
-  return readPage<FavouriteRow>(data, page)
+  return readPage<FavouriteRow>('collectList', data, page, favouriteShape)
 }
 
 /** GET `collectList` for one page of one kind. */
@@ -72,21 +74,26 @@ export interface MemberReply {
   activeVip?: ActiveBanner
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** The member-info reply checked where it enters: a part of the wrong kind reads as absent. */
-export function readMemberReply(reply: { data: unknown; token?: unknown; active_vip?: unknown }): MemberReply {
+/**
+ * The member-info reply checked where it enters: a part of the wrong kind reads as absent, a field of
+ * the wrong kind inside one as its empty value.
+ */
+export function readMemberReply(reply: unknown): MemberReply {
+  const checked = readRecord<{ data: (UserRecord & MemberInfo) | null; token?: string | null; active_vip: { img?: string | null; url?: string | null } | null }>('memberInfo', reply, {
+    data: record({ ...userRecordShape, message: numeric }),
+    token: text,
+    active_vip: record({ img: picture, url: text }),
+  })
   const read: MemberReply = {}
-  if (isRecord(reply.data)) read.user = reply.data as UserRecord
-  if (typeof reply.token === 'string') read.token = reply.token
-  if (isRecord(reply.active_vip)) read.activeVip = { img: text(reply.active_vip.img), url: text(reply.active_vip.url) }
+  if (checked.data) read.user = checked.data
+  if (typeof checked.token === 'string') read.token = checked.token
+  if (checked.active_vip) read.activeVip = { img: checked.active_vip.img ?? '', url: checked.active_vip.url ?? '' }
   return read
 }
 
 /** POST `memberInfo` without fields: the user record, the fresh token and the activity banner. */
 export async function fetchMemberReply(http: HttpClient): Promise<MemberReply> {
-  const reply = await http.post<unknown, { token?: unknown; active_vip?: unknown }>(accountPaths.memberInfo)
-  return readMemberReply(reply)
+  return readMemberReply(await http.post<unknown>(accountPaths.memberInfo))
 }
 
 /** The member record alone (the home tab reads its unread count); no record reads as empty. */
@@ -98,7 +105,7 @@ export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
 export async function fetchDeliveryAddress(http: HttpClient, id: number | string): Promise<DeliveryAddress> {
   const reply = await http.post<unknown>(accountPaths.addressDetail, { id })
   if (!isRecord(reply.data)) throw new Error('addressDetail: the reply holds no address')
-  return reply.data as unknown as DeliveryAddress
+  return readRecord<DeliveryAddress>('addressDetail', reply.data, deliveryAddressShape)
 }
 
 /** The fields an address is saved with; editing adds the address's `id`. */
@@ -114,12 +121,12 @@ export interface AddressFields {
   area: string
 }
 
-const hasId = (row: Record<string, unknown>) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
+const hasId = (row: DeliveryAddress) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')
 
 /** POST `addressList` for one page of the user's delivery addresses; rows without an id are dropped. */
 export async function fetchAddressPage(http: HttpClient, page: number): Promise<PagedList<DeliveryAddress>> {
   const reply = await http.post<unknown>(accountPaths.addressList, { page })
-  return readPage<DeliveryAddress>(reply.data, page, hasId)
+  return readPage<DeliveryAddress>('addressList', reply.data, page, deliveryAddressShape, hasId)
 }
 
 /** POST `addressCreate`: a new delivery address. */

@@ -4,16 +4,14 @@ import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
-import { readOrderOutcome } from './shop'
+import { readOrderOutcome, type PlatformOrderPayment, type PlatformSpendReply } from './shop'
 import type { CarServiceRecord } from './types/car'
 import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord, list, numeric, paged, picture, readRecord, text, type Shape } from './check'
+import { commentShape } from './shop'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -42,21 +40,25 @@ export interface NoticeRecord {
 export async function fetchNotice(http: HttpClient, id: number | string): Promise<NoticeRecord> {
   const reply = await http.get<unknown>(memberPaths.notifyAnnounceView, { id })
   if (!isRecord(reply.data)) throw new Error('notifyAnnounceView: the reply holds no notice')
-  return reply.data as NoticeRecord
+  return readRecord<NoticeRecord>('notifyAnnounceView', reply.data, { id: numeric, title: text })
 }
 
 /**
  * The `carMall` reply, checked where it enters: the categories and rows that are no lists read as
  * none, a banner that is no text as "", and a page without its numbers counts as the one asked for.
  */
-export function readCarMall(reply: { data: unknown; goods_type?: unknown; banner?: unknown }, page: number): CarMallPage {
-  const paged = isRecord(reply.data) ? reply.data : {}
-  const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-  const number = (value: unknown) => pageNumber(value, page)
+const careRowShape: Shape = { id: numeric, logo: picture, name: text, price: numeric, money: numeric, buy_vip: numeric, sales: numeric }
+
+export function readCarMall(reply: unknown, page: number): CarMallPage {
+  const read = readRecord<{ goods_type: CareCategory[]; banner?: string | null; data: PagedList<CareRow> }>('carMall', reply, {
+    goods_type: list({ id: numeric, name: text, img: picture }),
+    banner: picture,
+    data: paged(careRowShape, page),
+  })
   return {
-    categories: records<CareCategory>(reply.goods_type),
-    banner: typeof reply.banner === 'string' ? reply.banner : '',
-    rows: { data: records<CareRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
+    categories: read.goods_type,
+    banner: read.banner ?? '',
+    rows: { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page },
   }
 }
 
@@ -81,6 +83,18 @@ export async function createGiftPackOrder(http: HttpClient, request: GiftPackOrd
   return reply.order as unknown as OrderRecord
 }
 
+/** POST `operaBuy` for one operator gift pack's order; the reply's `data` is passed on unread. */
+export async function payPackOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.operaBuy, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
+/** POST `operaAllBuy` for a group purchase of packs; the reply's `data` is passed on unread. */
+export async function payPackGroupOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.operaAllBuy, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
 /** POST `getCid` with the phone's push client id; the reply says nothing the app reads. */
 export async function registerPushClient(http: HttpClient, cid: string): Promise<void> {
   await http.post<unknown>(memberPaths.getCid, { cid })
@@ -92,21 +106,18 @@ export async function collectItem(http: HttpClient, sid: number | string, type: 
   return reply.data
 }
 
-/** What the comment list draws of a review; the reviews page takes nothing else. */
-function readComment(row: Record<string, unknown>): CommentRow {
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-  return { content: text(row.content), create_time: text(row.create_time), nickname: text(row.nickname), user_img: text(row.user_img) }
-}
-
 /**
  * The reviews reply, checked where it enters: rows that are no records are dropped, and a page
- * without its numbers counts as the one asked for.
+ * without its numbers counts as the one asked for. The reviews page takes nothing of a row but what
+ * the comment list draws.
  */
 export function readComments(data: unknown, page: number): PagedList<CommentRow> {
-  const paged = isRecord(data) ? data : {}
-  const number = (value: unknown) => pageNumber(value, page)
-  const rows = Array.isArray(paged.data) ? paged.data.filter(isRecord).map(readComment) : []
-  return { data: rows, current_page: number(paged.current_page), last_page: number(paged.last_page) }
+  const read = readRecord<{ data: PagedList<CommentRow> }>('getComment', { data }, { data: paged(commentShape, page) })
+  return {
+    data: read.data.data.map((row) => ({ content: row.content ?? '', create_time: row.create_time ?? '', nickname: row.nickname ?? '', user_img: row.user_img ?? '' })),
+    current_page: read.data.current_page,
+    last_page: read.data.last_page,
+  }
 }
 
 /** GET `getComment`: one page of the reviews of a service (`type` 0) or goods (1). */

@@ -4,8 +4,7 @@ import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord, paged, picture, readRecord, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -14,11 +13,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  */
 export async function fetchStoreStaff(http: HttpClient, sid: Numeric, page?: number): Promise<PagedList<StaffRecord>> {
   const reply = await http.post<unknown>(partnerPaths.storeStaff, page === undefined ? { sid } : { page, sid })
-  const data = isRecord(reply.data) ? reply.data : {}
-  const rows = Array.isArray(data.data) ? (data.data.filter(isRecord) as StaffRecord[]) : []
-  const lastPage = typeof data.last_page === 'number' || typeof data.last_page === 'string' ? data.last_page : 1
-  const currentPage = typeof data.current_page === 'number' || typeof data.current_page === 'string' ? data.current_page : (page ?? 1)
-  return { data: rows, current_page: currentPage, last_page: lastPage }
+  const read = readRecord<{ data: PagedList<StaffRecord> }>('storeStaff', reply, {
+    data: paged({ user_img: picture, nickname: textField, type_name: textField, skill_name: textField }, page ?? 1, 1),
+  })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }
 
 /** The user's points as the `myJifen` reply gives them. */

@@ -1,7 +1,7 @@
 /** Calls of the pay family: the region trees of the area picker, the iOS review switch, the role posters and the payout account bindings. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
-import { replyText } from './replyText'
+import { list, readRecord, record, text } from './check'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -24,30 +24,17 @@ export type AreaTree = ProvinceNode[]
 /** "1": the path named `getArae`; any other value: the path named `getYzhArae`. */
 export type AreaSource = string
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
-}
-
-function nameOf(value: unknown): string {
-  const name = field(value, 'name')
-  return name === undefined || name === null ? '' : String(name)
-}
-
 /**
  * The region tree as the server sends it, checked where it enters: a missing or malformed list
  * reads as empty, so a partial reply draws the columns it has instead of breaking the picker.
  */
 export function readAreaTree(data: unknown): AreaTree {
-  return list(data).map((province) => ({
-    name: nameOf(province),
-    city: list(field(province, 'city')).map((city) => ({
-      name: nameOf(city),
-      area: list(field(city, 'area')).map((area) => ({ name: nameOf(area) })),
-    })),
+  const read = readRecord<{ data: Array<{ name?: string; city: Array<{ name?: string; area: Array<{ name?: string }> }> }> }>('area tree', { data }, {
+    data: list({ name: text, city: list({ name: text, area: list({ name: text }) }) }),
+  })
+  return read.data.map((province) => ({
+    name: province.name ?? '',
+    city: province.city.map((city) => ({ name: city.name ?? '', area: city.area.map((area) => ({ name: area.name ?? '' })) })),
   }))
 }
 
@@ -89,7 +76,7 @@ export function reportPosterShown(http: HttpClient, type: 0 | 1 | 2): void {
 /** POST `getWxNews` with `type` 1: the app id of the shop's Alipay app, "" when the reply names none. */
 export async function fetchAlipayAppId(http: HttpClient): Promise<string> {
   const reply = await http.post<unknown>(payPaths.getWxNews, { type: 1 })
-  return replyText(field(reply.data, 'appid'))
+  return readRecord<{ data: { appid?: string | null } | null }>('getWxNews', reply, { data: record({ appid: text }) }).data?.appid ?? ''
 }
 
 /** POST `setOpenid` with `type` 0: binds the WeChat account of `openid`; true on code 200. */

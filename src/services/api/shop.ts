@@ -4,13 +4,16 @@ import { shopPaths } from '@/services/paths'
 import type { CarRecord } from '@/services/types'
 import type { OrderDetail, OrderOutcome, OrderRecord, OrderRequest, OrderStore } from './types/order'
 import type { GoodsRecord } from './types/goods'
-import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StorePicture, StoreRecord, StoreService, StoreServices } from './types/store'
+import type { PhotoLabel, ServiceCategory, ServiceTab, StoreDetail, StorePhotos, StoreRecord, StoreServices } from './types/store'
 import type { HomeAdvert, HomeBanner, HomeQuery, HomeReply, HomeStoreRow } from './types/home'
 import type { UserRecord } from '@/services/types'
 import type { ProductRow } from '@/components/kzProductList/types'
 import type { CartRow } from './types/cart'
-import type { CommentRow, ServiceCleanScore, ServiceLights, ServicePicture, ServiceRecord, ServiceSpec, ServiceStore, ServiceTool } from './types/service'
-import type { NearbyStoresQuery, ServiceSubType, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
+import type { ServiceRecord } from './types/service'
+import type { NearbyStoresQuery, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
+import { isRecord, list, listOrNull, numeric, optional, paged, picture, readRecord, record, text, type Shape } from './check'
+import { deliveryAddressShape, userRecordShape } from './account'
+import { replyText } from './replyText'
 
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
@@ -42,12 +45,42 @@ export interface ProductDetail {
   sku_name?: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+// The fields the pages read of each kind of record, as the reply checks take them.
 
-/** A page number as the reply gives it; the page asked for when it gives none. */
-const pageNumber = (value: unknown, fallback: number): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : fallback)
+/** A grid row of a service or goods. */
+export const productRowShape: Shape = { id: numeric, name: text, logo: picture, money: numeric, price: numeric, sales: numeric, type: numeric, status: numeric, sku_name: text }
+const skuShape: Shape = { id: numeric, name: text, img: picture, stock: numeric, status: numeric }
+const productDetailShape: Shape = {
+  ...productRowShape,
+  point_exchange_type: numeric,
+  stock: numeric,
+  norms: list(skuShape),
+}
+const tagShape: Shape = { name: text }
+/** A store row of the home tab, the search and the store list. */
+const storeRowShape: Shape = {
+  id: numeric,
+  logo: picture,
+  grade: numeric,
+  name: text,
+  score: numeric,
+  order_num: numeric,
+  label: optional(list(tagShape)),
+  province: text,
+  city: text,
+  area: text,
+  address: text,
+  juli: numeric,
+  branch: text,
+  lat: numeric,
+  long: numeric,
+  mobile: text,
+}
+const pictureShape: Shape = { url: picture, is_img: numeric }
+const linkShape: Shape = { img: picture, url: text, type: text }
+/** A review as the comment list draws it. */
+export const commentShape: Shape = { id: numeric, user_img: picture, nickname: text, create_time: text, content: text }
+const specShape: Shape = { id: numeric, name: text, img: picture }
 
 /**
  * The details reply, checked where it enters: no record is a failure (there is nothing to choose
@@ -55,8 +88,7 @@ const pageNumber = (value: unknown, fallback: number): Numeric => (typeof value 
  */
 export function readProductDetail(data: unknown): ProductDetail {
   if (!isRecord(data)) throw new Error('productDetail: the reply holds no product')
-  const norms = Array.isArray(data.norms) ? data.norms.filter(isRecord) : []
-  return { ...(data as Omit<ProductDetail, 'norms'>), norms: norms as unknown as ProductSku[] }
+  return readRecord<ProductDetail>('productDetail', data, productDetailShape)
 }
 
 /** GET `productDetail` with the item's `id`. */
@@ -103,15 +135,19 @@ export interface SearchResults {
   products: ProductRow[]
 }
 
-const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
+/** The search reply, checked where it enters: stores in `data`, services and goods beside it. */
+export function readSearchResults(body: unknown): SearchResults {
+  const reply = readRecord<{ data: SearchStoreRow[]; service: ProductRow[]; goods: ProductRow[] }>('search', body, {
+    data: list(storeRowShape),
+    service: list(productRowShape),
+    goods: list(productRowShape),
+  })
+  return { stores: reply.data, products: [...reply.service, ...reply.goods] }
+}
 
-/** POST `search` with the keyword: stores in `data`, services and goods beside it. */
+/** POST `search` with the keyword. */
 export async function searchAll(http: HttpClient, keyword: string): Promise<SearchResults> {
-  const reply = await http.post<unknown, { service?: unknown; goods?: unknown }>(shopPaths.search, { search: keyword })
-  return {
-    stores: recordsOf<SearchStoreRow>(reply.data),
-    products: [...recordsOf<ProductRow>(reply.service), ...recordsOf<ProductRow>(reply.goods)],
-  }
+  return readSearchResults(await http.post<unknown>(shopPaths.search, { search: keyword }))
 }
 
 // The home tab.
@@ -122,20 +158,31 @@ export async function searchAll(http: HttpClient, keyword: string): Promise<Sear
  * `token` and `userinfo` are handed on only when the reply carries them, so that an absent one
  * cannot wipe the session.
  */
-export function readHomeReply(body: { data: unknown; token?: unknown; userinfo?: unknown }): HomeReply {
-  const data = isRecord(body.data) ? body.data : {}
+export function readHomeReply(body: unknown): HomeReply {
+  const { data, token, userinfo } = readRecord<{ data: HomeReply['data'] | null; token?: string; userinfo: UserRecord | null }>('indexList', body, {
+    data: record({
+      service: list(productRowShape),
+      goods: list(productRowShape),
+      banner: list(linkShape),
+      store: list(storeRowShape),
+      active_service: list(linkShape),
+      active_vip: record(linkShape),
+    }),
+    token: text,
+    userinfo: record(userRecordShape),
+  })
   const reply: HomeReply = {
     data: {
-      service: recordsOf<ProductRow>(data.service),
-      goods: recordsOf<ProductRow>(data.goods),
-      banner: recordsOf<HomeBanner>(data.banner),
-      store: recordsOf<HomeStoreRow>(data.store),
-      active_service: recordsOf<HomeAdvert>(data.active_service),
-      active_vip: isRecord(data.active_vip) ? (data.active_vip as unknown as HomeAdvert) : null,
+      service: data?.service ?? [],
+      goods: data?.goods ?? [],
+      banner: (data?.banner ?? []) as HomeBanner[],
+      store: (data?.store ?? []) as HomeStoreRow[],
+      active_service: (data?.active_service ?? []) as HomeAdvert[],
+      active_vip: data?.active_vip ?? null,
     },
   }
-  if (typeof body.token === 'string' && body.token !== '') reply.token = body.token
-  if (isRecord(body.userinfo)) reply.userinfo = body.userinfo as UserRecord
+  if (token) reply.token = token
+  if (userinfo) reply.userinfo = userinfo
   return reply
 }
 
@@ -147,33 +194,56 @@ export async function fetchHome(http: HttpClient, query: HomeQuery): Promise<Hom
 
 // The store detail page and its sub-pages.
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const storeShape: Shape = {
+  ...storeRowShape,
+  branch: text,
+  score_num: numeric,
+  ser_label: optional(list(tagShape)),
+  art_label: optional(list(tagShape)),
+  img: list(pictureShape),
+  video: picture,
+  hours: text,
+  car_hour: numeric,
+  car_minute: numeric,
+  phone: text,
+  active_service: optional(list({ img: picture, url: text })),
+}
+const serviceTabShape: Shape = { id: numeric, name: text, img: picture, img_fit: picture }
+const carShape: Shape = { id: numeric, car_name: text, car_number: text }
 
 /**
- * POST `productDetail` for a store: the store in `data`, its category tabs and the user's car
- * beside it. No store record is a failure: the page has nothing to draw.
+ * The store reply, checked where it enters: the store in `data`, its category tabs and the user's
+ * car beside it. No store record is a failure: the page has nothing to draw.
  */
-export async function fetchStoreDetail(http: HttpClient, sid: Numeric, version: string): Promise<StoreDetail> {
-  const reply = await http.post<unknown, { goods_type?: unknown; user_car?: unknown }>(shopPaths.productDetail, { ver_type: 1, sid, version })
-  if (!isRecord(reply.data)) throw new Error('productDetail: the reply holds no store')
-  const store = reply.data as unknown as StoreRecord
-  return {
-    store: { ...store, img: listOf(store.img).filter(isRecord) as unknown as StorePicture[] },
-    tabs: listOf(reply.goods_type).filter(isRecord) as unknown as ServiceTab[],
-    userCar: isRecord(reply.user_car) ? (reply.user_car as unknown as CarRecord) : null,
-  }
+export function readStoreDetail(body: { data: unknown }): StoreDetail {
+  if (!isRecord(body.data)) throw new Error('productDetail: the reply holds no store')
+  const reply = readRecord<{ data: StoreRecord; goods_type: ServiceTab[]; user_car: CarRecord | null }>('productDetail', body, {
+    data: record(storeShape),
+    goods_type: list(serviceTabShape),
+    user_car: record(carShape),
+  })
+  return { store: reply.data, tabs: reply.goods_type, userCar: reply.user_car }
 }
 
-/** A category whose `service` is no list has no services. */
-function readCategory(category: Record<string, unknown>): ServiceCategory {
-  return { ...(category as unknown as ServiceCategory), name: textOf(category.name), service: listOf(category.service).filter(isRecord) as unknown as StoreService[] }
+/** POST `productDetail` for a store. */
+export async function fetchStoreDetail(http: HttpClient, sid: Numeric, version: string): Promise<StoreDetail> {
+  return readStoreDetail(await http.post<unknown>(shopPaths.productDetail, { ver_type: 1, sid, version }))
+}
+
+const storeServiceShape: Shape = { id: numeric, name: text, logo: picture, is_advisory: numeric, mobile: text, contacts_phone: text, sales: numeric, price: numeric, money: numeric }
+
+/** The services reply of one category tab, checked where it enters: a category whose `service` is no list has no services. */
+export function readStoreServices(body: unknown): StoreServices {
+  const reply = readRecord<{ data: ServiceCategory[]; is_data?: number | string | null }>('storeService', body, {
+    data: list({ name: text, title: text, service: list(storeServiceShape) }),
+    is_data: numeric,
+  })
+  return { is_data: Number(reply.is_data), list: reply.data.map((category) => ({ ...category, name: category.name ?? '' })) }
 }
 
 /** POST `storeService` for one category tab (`type`; "" for a store without tabs), always page 1. */
 export async function fetchStoreServices(http: HttpClient, sid: Numeric, type: Numeric): Promise<StoreServices> {
-  const reply = await http.post<unknown, { is_data?: unknown }>(shopPaths.storeService, { ver_type: 1, sid, type, page: 1 })
-  return { is_data: Number(reply.is_data), list: listOf(reply.data).filter(isRecord).map(readCategory) }
+  return readStoreServices(await http.post<unknown>(shopPaths.storeService, { ver_type: 1, sid, type, page: 1 }))
 }
 
 /** POST `goOrder`: the order the server created (top-level `order`); a reply without one is a failure. */
@@ -183,37 +253,35 @@ export async function placeOrder(http: HttpClient, request: OrderRequest): Promi
   return reply.order as unknown as OrderRecord
 }
 
-/** POST `storePhoto` with the label id `type` (0 for all at first): the labels and the picture addresses. */
+/** The photos reply, checked where it enters: the labels (`type`) and the picture addresses (`data`). */
+export function readStorePhotos(body: { code: number }): StorePhotos {
+  const reply = readRecord<{ type: PhotoLabel[]; data: string[] }>('storePhoto', body, { type: list({ id: numeric, name: text }), data: list(picture) })
+  return { code: body.code, labels: reply.type, pictures: reply.data.filter((address) => address !== '') }
+}
+
+/** POST `storePhoto` with the label id `type` (0 for all at first). */
 export async function fetchStorePhotos(http: HttpClient, sid: Numeric, type: Numeric): Promise<StorePhotos> {
-  const reply = await http.post<unknown, { type?: unknown }>(shopPaths.storePhoto, { sid, type })
-  return {
-    code: reply.code,
-    labels: listOf(reply.type).filter(isRecord) as unknown as PhotoLabel[],
-    pictures: listOf(reply.data).map(textOf).filter((address) => address !== ''),
-  }
+  return readStorePhotos(await http.post<unknown>(shopPaths.storePhoto, { sid, type }))
 }
 
 // The store list and the nearby-stores map.
 
-function readServiceTypes(value: unknown): ServiceType[] {
-  return recordsOf<Record<string, unknown>>(value).map((entry) => ({
-    ...(entry as unknown as ServiceType),
-    name: textOf(entry.name),
-    next_type: recordsOf<ServiceSubType>(entry.next_type),
-  }))
-}
+const serviceTypeShape: Shape = { id: numeric, name: text, next_type: list({ id: numeric, name: text }) }
 
 /**
  * The store list reply, checked where it enters: rows and menus that are no lists read as none, and
  * a page without its numbers counts as the last one, so a broken reply never keeps the list asking.
  */
-export function readStoreListReply(reply: { data: unknown; area?: unknown; type?: unknown }, page: number): StoreListReply {
-  const paged = isRecord(reply.data) ? reply.data : {}
-  const number = (value: unknown): Numeric => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : page)
+export function readStoreListReply(reply: unknown, page: number): StoreListReply {
+  const read = readRecord<{ data: StoreListReply['rows']; area: Array<{ name?: string }>; type: ServiceType[] }>('storeList', reply, {
+    data: paged(storeRowShape, page),
+    area: list({ name: text }),
+    type: list(serviceTypeShape),
+  })
   return {
-    rows: { data: recordsOf<StoreListRow>(paged.data), current_page: number(paged.current_page), last_page: number(paged.last_page) },
-    area: recordsOf<Record<string, unknown>>(reply.area).map((entry) => ({ name: textOf(entry.name) })),
-    type: readServiceTypes(reply.type),
+    rows: { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page },
+    area: read.area.map((entry) => ({ name: entry.name ?? '' })),
+    type: read.type.map((entry) => ({ ...entry, name: entry.name ?? '' })),
   }
 }
 
@@ -252,16 +320,14 @@ export interface MallTypes {
   tree: CategoryNode[]
 }
 
-function readCategoryNodes(value: unknown): CategoryNode[] {
-  return recordsOf<Record<string, unknown>>(value).map((node) => ({
-    ...(node as unknown as CategoryNode),
-    next_type: readCategoryNodes(node.next_type),
-  }))
-}
+// Three levels deep at most; a fourth would be drawn nowhere.
+const leafNodeShape: Shape = { id: numeric, name: text, img: picture, next_type: list({ id: numeric, name: text, img: picture }) }
+const categoryNodeShape: Shape = { id: numeric, name: text, img: picture, next_type: list({ ...leafNodeShape, next_type: list(leafNodeShape) }) }
 
 /** The `mallType` reply, checked where it enters: a missing list reads as empty. */
-export function readMallTypes(reply: { data: unknown; next_type?: unknown }): MallTypes {
-  return { tabs: recordsOf<MallTab>(reply.data), tree: readCategoryNodes(reply.next_type) }
+export function readMallTypes(reply: unknown): MallTypes {
+  const read = readRecord<{ data: MallTab[]; next_type: CategoryNode[] }>('mallType', reply, { data: list({ id: numeric, name: text }), next_type: list(categoryNodeShape) })
+  return { tabs: read.data, tree: read.next_type }
 }
 
 /**
@@ -304,13 +370,19 @@ export interface MallList {
  * The `mall` reply, checked where it enters. Rows that are no list read as none; a page without its
  * numbers counts as the last one, so a broken reply never keeps the list asking for more.
  */
-export function readMallList(reply: { data: unknown; active_service?: unknown; userinfo?: { is_vip?: Numeric }; token?: unknown }, page: number): MallList {
-  const paged = isRecord(reply.data) ? reply.data : {}
+export function readMallList(reply: unknown, page: number): MallList {
+  const read = readRecord<{ data: PagedList<ProductRow>; active_service: MallBanner[] | null; userinfo: { is_vip?: Numeric } | null; token?: string }>('mall', reply, {
+    data: paged(productRowShape, page),
+    active_service: listOrNull({ img: picture, url: text }),
+    userinfo: record({ is_vip: numeric }),
+    token: text,
+  })
   return {
-    rows: { data: recordsOf<ProductRow>(paged.data), current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) },
-    active_service: Array.isArray(reply.active_service) ? recordsOf<MallBanner>(reply.active_service) : undefined,
-    is_vip: reply.userinfo?.is_vip ?? 0,
-    token: typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined,
+    rows: { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page },
+    // A banner list of the wrong kind is one sent, and empty.
+    active_service: read.active_service ?? undefined,
+    is_vip: read.userinfo?.is_vip ?? 0,
+    token: read.token ? read.token : undefined,
   }
 }
 
@@ -331,7 +403,7 @@ export interface CategorySearchRow {
 /** POST `searchMallType` with the mall tab's id and the word as typed. */
 export async function searchMallTypes(http: HttpClient, type: Numeric, search: string): Promise<CategorySearchRow[]> {
   const reply = await http.post<unknown>(shopPaths.searchMallType, { type, search })
-  return recordsOf<CategorySearchRow>(reply.data)
+  return readRecord<{ data: CategorySearchRow[] }>('searchMallType', reply, { data: list({ id: numeric, name: text, grade: numeric, img: picture }) }).data
 }
 
 // The goods detail page.
@@ -340,16 +412,32 @@ export async function searchMallTypes(http: HttpClient, type: Numeric, search: s
  * The goods record, checked where it enters: lists that are no lists read as empty, an address that
  * is no record as none. No record at all is a failure: the page has nothing to draw.
  */
+const goodsShape: Shape = {
+  id: numeric,
+  name: text,
+  summary: text,
+  logo: picture,
+  img: list(pictureShape),
+  video: picture,
+  money: numeric,
+  price: numeric,
+  bean: numeric,
+  is_life: numeric,
+  sales: numeric,
+  fund_num: numeric,
+  use_money: numeric,
+  score: numeric,
+  score_num: numeric,
+  comment: list(commentShape),
+  content: text,
+  is_collect: numeric,
+  norms: list(specShape),
+  address_info: record(deliveryAddressShape),
+}
+
 export function readGoodsRecord(data: unknown): GoodsRecord {
   if (!isRecord(data)) throw new Error('goodsInfo: the reply holds no goods')
-  const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
-  return {
-    ...(data as unknown as GoodsRecord),
-    img: records(data.img) as unknown as GoodsRecord['img'],
-    norms: records(data.norms) as unknown as GoodsRecord['norms'],
-    comment: records(data.comment) as unknown as GoodsRecord['comment'],
-    address_info: isRecord(data.address_info) ? (data.address_info as unknown as GoodsRecord['address_info']) : null,
-  }
+  return readRecord<GoodsRecord>('goodsInfo', data, goodsShape)
 }
 
 /** POST `goodsInfo` with the goods id as `sid` and `version` always the number 1. */
@@ -387,22 +475,43 @@ export async function orderGoods(http: HttpClient, request: OrderRequest): Promi
  * draw); lists that are missing or malformed read as empty, and picture addresses written with
  * backslashes come with slashes.
  */
+const serviceShape: Shape = {
+  id: numeric,
+  name: text,
+  logo: picture,
+  summary: text,
+  content: text,
+  type: numeric,
+  img: list(pictureShape),
+  video: picture,
+  money: numeric,
+  price: numeric,
+  buy_vip: numeric,
+  sales: numeric,
+  score: numeric,
+  score_num: numeric,
+  comment: list(commentShape),
+  is_collect: numeric,
+  norms: list(specShape),
+  store: record({ id: numeric, name: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, mobile: text, phone: text }, undefined),
+  lights: record(
+    {
+      is_show: numeric,
+      is_show_img: numeric,
+      clean: list({ id: numeric, name: text, score: numeric }),
+      time: text,
+      tool: list({ id: numeric, name: text }),
+    },
+    undefined,
+  ),
+}
+
 export function readServiceRecord(data: unknown): ServiceRecord {
   if (!isRecord(data)) throw new Error('serviceInfo: the reply holds no service')
-  const lights = isRecord(data.lights)
-    ? { ...(data.lights as unknown as ServiceLights), clean: recordsOf<ServiceCleanScore>(data.lights.clean), tool: recordsOf<ServiceTool>(data.lights.tool) }
-    : undefined
-  const record: ServiceRecord = {
-    ...(data as unknown as ServiceRecord),
-    img: recordsOf<ServicePicture>(data.img).map((picture) => ({ ...picture, url: textOf(picture.url).replace(/\\/g, '/') })),
-    norms: recordsOf<ServiceSpec>(data.norms),
-    comment: recordsOf<CommentRow>(data.comment),
-    store: isRecord(data.store) ? (data.store as ServiceStore) : undefined,
-    lights,
-  }
-  if (!lights) delete record.lights
+  const record = readRecord<ServiceRecord>('serviceInfo', data, serviceShape)
+  if (!record.lights) delete record.lights
   if (!record.store) delete record.store
-  return record
+  return { ...record, img: record.img.map((picture) => ({ ...picture, url: (picture.url ?? '').replace(/\\/g, '/') })) }
 }
 
 /** POST `serviceInfo` with the service id as `sid`. */
@@ -476,7 +585,7 @@ export type PointsPaymentOutcome = { code: 200 } | { code: 205; text: string; or
 export function readPointsPaymentOutcome(reply: { code: number; data: unknown; order?: unknown }): PointsPaymentOutcome {
   if (reply.code !== 205) return { code: 200 }
   const orderId = isRecord(reply.order) ? reply.order.order_id : undefined
-  return { code: 205, text: textOf(reply.data), orderId: typeof orderId === 'number' || typeof orderId === 'string' ? orderId : undefined }
+  return { code: 205, text: replyText(reply.data), orderId: typeof orderId === 'number' || typeof orderId === 'string' ? orderId : undefined }
 }
 
 /** POST `buyShopping`: a cart order. */
@@ -492,6 +601,32 @@ export async function payGoodsOrder(http: HttpClient, payment: GoodsPointsPaymen
 /** POST `buyService`: a service at a store. */
 export async function payServiceOrder(http: HttpClient, payment: ServicePointsPayment): Promise<PointsPaymentOutcome> {
   return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
+}
+
+// Paying an order through WeChat Pay or Alipay.
+
+/**
+ * The body of a membership or package order paid through a payment app: the order, the method's
+ * pay type and the order's own amount; no fund is taken.
+ */
+export interface PlatformOrderPayment {
+  id: Numeric
+  pay_type: 0 | 2
+  address_id: Numeric | undefined
+  pay_money: Numeric | undefined
+  change_fund: 0
+}
+
+/** A spending reply as it reached the page: 200 with the payment app's order information in `data`, or 205 with a text. */
+export interface PlatformSpendReply {
+  code: number
+  data: unknown
+}
+
+/** POST `buyService` for a VIP package order; the reply's `data` is passed on unread. */
+export async function payVipOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(shopPaths.buyService, { ...payment })
+  return { code: reply.code, data: reply.data }
 }
 
 // The payment result page and the course order payment.
@@ -517,7 +652,7 @@ export async function fetchOrderInfo(http: HttpClient, id: Numeric): Promise<Ord
 /** POST `guessYouLikeList` without a body: the reply's `data` is the list itself; anything else is none. */
 export async function fetchRecommendedGoods(http: HttpClient): Promise<ProductRow[]> {
   const reply = await http.post<unknown>(shopPaths.guessYouLikeList)
-  return recordsOf<ProductRow>(reply.data)
+  return readRecord<{ data: ProductRow[] }>('guessYouLikeList', reply, { data: list(productRowShape) }).data
 }
 
 /** The fields of a course payment: the order and its amount as the order gives it. */
@@ -532,8 +667,10 @@ export interface CoursePayment {
  */
 export async function payCourseOrder(http: HttpClient, payment: CoursePayment): Promise<{ code: number; text: string }> {
   const reply = await http.post<unknown>(shopPaths.buyStudy, { ...payment })
-  return { code: reply.code, text: textOf(reply.data) }
+  return { code: reply.code, text: replyText(reply.data) }
 }
+
+const cartRowShape: Shape = { id: numeric, sid: numeric, type: numeric, name: text, logo: picture, goods_norms: text, norms: numeric, num: numeric, price: numeric, money: numeric, desc: text }
 
 /** Rows per page of the cart. */
 export const CART_PAGE_SIZE = 15
@@ -553,16 +690,19 @@ export interface CartPage {
  * The `cartItemList` reply, checked where it enters: rows without an id are dropped, a page without
  * its numbers counts as the last one, so a broken reply never keeps the list asking for more.
  */
-export function readCartPage(reply: { data: unknown; userinfo?: unknown; token?: unknown }, page: number): CartPage {
-  const paged = isRecord(reply.data) ? reply.data : {}
-  const rows = recordsOf<CartRow>(paged.data).filter((row) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== ''))
-  const total = Number(paged.total)
-  const userinfo = isRecord(reply.userinfo) ? reply.userinfo : {}
+export function readCartPage(reply: unknown, page: number): CartPage {
+  const read = readRecord<{ data: PagedList<CartRow> & { total?: number | string | null }; userinfo: { is_vip?: Numeric } | null; token?: string | null }>('cartItemList', reply, {
+    data: paged(cartRowShape, page, page, { total: numeric }),
+    userinfo: record({ is_vip: numeric }),
+    token: text,
+  })
+  const rows = read.data.data.filter((row) => typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== ''))
+  const total = Number(read.data.total)
   return {
-    rows: { data: rows, current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) },
+    rows: { data: rows, current_page: read.data.current_page, last_page: read.data.last_page },
     total: Number.isFinite(total) && total > 0 ? total : 0,
-    is_vip: typeof userinfo.is_vip === 'number' || typeof userinfo.is_vip === 'string' ? userinfo.is_vip : 0,
-    token: typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined,
+    is_vip: read.userinfo?.is_vip ?? 0,
+    token: read.token ? read.token : undefined,
   }
 }
 
@@ -581,6 +721,6 @@ export async function deleteCartRows(http: HttpClient, ids: readonly Numeric[]):
 /** GET `guessYouLikeList`: one page of recommended goods for the installed app version. */
 export async function fetchGuessYouLike(http: HttpClient, page: number, version: string): Promise<PagedList<ProductRow>> {
   const reply = await http.get<unknown>(shopPaths.guessYouLikeList, { page, version })
-  const paged = isRecord(reply.data) ? reply.data : {}
-  return { data: recordsOf<ProductRow>(paged.data), current_page: pageNumber(paged.current_page, page), last_page: pageNumber(paged.last_page, page) }
+  const read = readRecord<{ data: PagedList<ProductRow> }>('guessYouLikeList', reply, { data: paged(productRowShape, page) })
+  return { data: read.data.data, current_page: read.data.current_page, last_page: read.data.last_page }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
-import { parseAddress } from '@/framework/address'
+import { buildAddress, parseAddress } from '@/framework/address'
+import { findRoute } from '@/framework/pageTable'
 import type { ScanResult } from '@/platform/types'
 import { QR_INVALID, QR_REGISTERED, QR_SCAN_FAILED, dispatchQrPayload, getReq, qrTargets, readQrPayload, scanAndDispatch } from '.'
 import type { QrDispatchDependencies } from '.'
@@ -162,6 +163,43 @@ describe('any scanned text', () => {
         }
       }),
       { numRuns: 1000 },
+    )
+  })
+})
+
+describe('texts that are not well-formed UTF-16', () => {
+  // Any code units, lone halves of surrogate pairs included, often behind a real code's fields.
+  const loneHalf = fc.constantFrom('\ud800', '\udbff', '\udc02', '\udfff', '')
+  const anyText = fc.string({ unit: 'binary', maxLength: 40 })
+  const prefix = fc.constantFrom('', 'q?types=0&order_id=', 'q?types=3&mold=1&store_id=', 'q?types=11&sid=', 'q?types=12&staff_uid=', 'q?types=21&invite=', 'q?types=22&invite=')
+  const texts = fc.tuple(prefix, anyText, loneHalf, anyText).map((parts) => parts.join(''))
+
+  it('never throw in the reader or the dispatcher, answer "无效二维码" and open only routes of the page table', async () => {
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        const { deps, opened, toasts } = dispatcher(async () => 0)
+        expect(() => readQrPayload(text)).not.toThrow()
+        await dispatchQrPayload(text, deps)
+        expect(opened.length + toasts.length).toBe(1)
+        if (!text.isWellFormed()) expect(toasts).toEqual([QR_INVALID])
+        for (const address of opened) expect(findRoute(received(address).route)).toBeDefined()
+      }),
+      { numRuns: 10_000 },
+    )
+  })
+
+  it('reach a page through buildAddress as well-formed text, the rest of the value kept', () => {
+    const routes = fc.constantFrom(...Object.values(qrTargets), '/pages/product/give')
+    fc.assert(
+      fc.property(routes, fc.dictionary(fc.string({ minLength: 1, maxLength: 8 }), texts, { maxKeys: 4 }), fc.dictionary(texts, texts, { maxKeys: 4 }), (route, query, anyKeys) => {
+        const { route: opened, query: received } = parseAddress(buildAddress(route, query))
+        expect(findRoute(opened)).toBeDefined()
+        expect(received).toEqual(Object.fromEntries(Object.entries(query).map(([key, value]) => [key, value.toWellFormed()])))
+        // Keys of any kind too: the address is built and every key and value reads back well-formed.
+        const read = parseAddress(buildAddress(route, anyKeys)).query
+        expect(Object.entries(read).every(([key, value]) => key.isWellFormed() && value.isWellFormed())).toBe(true)
+      }),
+      { numRuns: 10_000 },
     )
   })
 })

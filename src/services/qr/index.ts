@@ -51,8 +51,9 @@ export function membershipTarget(grade: unknown, invite: string): { route: QrTar
   return notMember ? { route: qrTargets.membership, query: { routs: '1', invite } } : { route: qrTargets.upgrade, query: { invite } }
 }
 
-/** What a scanned text asks for, by its `types` compared as text. */
+/** What a scanned text asks for, by its `types` compared as text; a text that is not well-formed is no code of ours. */
 export function readQrPayload(text: string): QrAction {
+  if (typeof text !== 'string' || !text.isWellFormed()) return { kind: 'toast', text: QR_INVALID }
   const fields = getReq(text)
   // A field the code lacks (or holds without "=") reaches the page as an empty value.
   const field = (key: string): string => (Object.hasOwn(fields, key) ? (fields[key] ?? '') : '')

@@ -65,7 +65,7 @@ function messageOf(envelope: Record<string, unknown>): string | undefined {
 }
 
 export function createHttpClient(options: HttpClientOptions) {
-  const transport = axios.create({ baseURL: options.baseUrl, timeout: REQUEST_TIMEOUT_MS })
+  const transport = axios.create({ baseURL: options.baseUrl })
 
   transport.interceptors.request.use((config) => {
     config.headers.set('Token', options.token())
@@ -100,10 +100,10 @@ export function createHttpClient(options: HttpClientOptions) {
     }
   }
 
-  function transferFailed(method: string, path: string, error: unknown): Promise<never> {
+  function transferFailed(method: string, path: string, error: unknown, timedOut: boolean): Promise<never> {
     // A failure while preparing the request (reading the token) is the caller's as it stands.
-    if (!axios.isAxiosError(error)) return Promise.reject(error)
-    const status = error.response?.status ?? error.code ?? 'no reply'
+    if (!axios.isAxiosError(error) && !axios.isCancel(error)) return Promise.reject(error)
+    const status = timedOut ? 'ECONNABORTED' : axios.isAxiosError(error) ? (error.response?.status ?? error.code ?? 'no reply') : 'no reply'
     // The query part of a path may hold field values: only the path itself is logged.
     const failure = new TransferFailure(method, path.split('?')[0] ?? path, status)
     console.error(PLACE, failure.method, failure.path, failure.status)
@@ -111,9 +111,23 @@ export function createHttpClient(options: HttpClientOptions) {
   }
 
   function send<T, Extras extends object>(config: AxiosRequestConfig & { method: string; url: string }): Promise<ReplyBody<T, Extras>> {
-    return trackLoad(transport.request<unknown>(config)).then(
-      (response) => settle<T, Extras>(response.data),
-      (error: unknown) => transferFailed(config.method.toUpperCase(), config.url, error),
+    // The time-out is a timer of the page's own, not the transport's, so that it runs on the same
+    // clock as every other timer of the app.
+    const abort = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      abort.abort()
+    }, REQUEST_TIMEOUT_MS)
+    return trackLoad(transport.request<unknown>({ ...config, signal: abort.signal })).then(
+      (response) => {
+        clearTimeout(timer)
+        return settle<T, Extras>(response.data)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        return transferFailed(config.method.toUpperCase(), config.url, error, timedOut)
+      },
     )
   }
 

@@ -13,7 +13,7 @@ import { accountPaths, memberPaths } from '@/services/paths'
 import { createScopeServices } from '@/services/pageScope'
 import { useAppStore } from '@/services/store'
 import { createHelper } from '@/utils/helper'
-import { createHttpClient, isReplyFailure, singleLoginRelaunch, TransferFailure } from '.'
+import { createHttpClient, isReplyFailure, REQUEST_TIMEOUT_MS, singleLoginRelaunch, TransferFailure } from '.'
 
 let server: DemoServer
 let base: string
@@ -223,5 +223,24 @@ describe('transfer failures', () => {
     expect(everything).not.toContain(DEMO_TOKEN)
     expect(everything).not.toContain('123456')
     expect(t.toasts()).toEqual([])
+  })
+})
+
+describe('the time-out', () => {
+  it('gives up on a reply slower than 60 s by the app clock, as a transfer failure that shows nothing', async () => {
+    const t = setup()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await script({ delayMs: 1500 })
+      const result = outcome(t.http.post(memberPaths.getUser))
+      await vi.waitFor(async () => expect(await requestLog(memberPaths.getUser)).toHaveLength(1))
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1)
+      vi.advanceTimersByTime(1)
+      expect((await result).rejected).toMatchObject({ name: 'TransferFailure', status: 'ECONNABORTED' })
+      expect(t.toasts()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -2,7 +2,8 @@
  * The one way HTML from outside the app (product descriptions, highlighted search rows) becomes
  * markup: an allow-list of harmless formatting tags and attributes. Scripts, frames, style sheets,
  * forms, embedded objects, event attributes and every URL scheme but http(s), mailto and tel are
- * dropped; inline styles survive only when they cannot load anything or cover the screen.
+ * dropped; pictures load from http(s) and the site only (or are raster pictures written inline);
+ * inline styles survive only when they cannot load anything or cover the screen.
  */
 import DOMPurify from 'dompurify'
 
@@ -28,10 +29,17 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+
 // and comments could spell those words in pieces, so a style holding either is dropped as well.
 const UNSAFE_STYLE = /url\s*\(|image-set|@import|expression\s*\(|javascript:|behavior\s*:|-moz-binding|position\s*:|\\|\/\*/i
 
+// A picture's source: http(s), an address on the site, or an inline raster picture. No server
+// picture needs an inline svg or html document, so those go even though a picture cannot run them.
+const PICTURE_SOURCE = /^(?:https?:|data:image\/(?:png|jpeg|jpg|gif|webp)[;,]|[^a-z]|[a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i
+const PICTURE_TAGS = new Set(['IMG', 'VIDEO', 'SOURCE', 'AUDIO', 'TRACK'])
+
 let current: SanitizeOptions = {}
 
-DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+  // eslint-disable-next-line no-control-regex
+  if (data.attrName === 'src' && PICTURE_TAGS.has(node.nodeName) && !PICTURE_SOURCE.test(data.attrValue.replace(/[\s\u0000-\u001f]/g, ''))) data.keepAttr = false
 })
 
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {

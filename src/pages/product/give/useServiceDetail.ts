@@ -2,9 +2,10 @@ import { computed, ref, type Ref } from 'vue'
 import type { MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
 import type { CartItem, Numeric } from '@/services/api/shop'
@@ -75,10 +76,12 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
   const version = ref('')
   const query = ref<ServiceQuery>(readServiceQuery({}))
   // A reload after collecting may overtake the first read; a reply without a record is only logged.
-  const { value: product, read: getproduct } = useLatestRead(
+  const { value: product, read: getproduct, readOrFail } = useLatestRead(
     () => deps.fetchService(query.value.id),
     (error) => console.info(PLACE, 'the service did not load', String(error)),
   )
+  // Nothing is drawn until the service has come: a failed first read says why and reads again on demand.
+  const firstLoad = useFirstLoad(readOrFail, { place: PLACE })
   const specIndex = ref(0)
   const serviceType = ref<ServiceType>(0)
   const desc = ref('')
@@ -95,7 +98,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     serviceType.value = 0
   }
 
-  function load(pageQuery: PageQuery): Promise<void> {
+  function load(pageQuery: PageQuery): Promise<boolean> {
     query.value = readServiceQuery(pageQuery)
     deps.appVersion().then(
       (text) => {
@@ -103,7 +106,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
       },
       (error: unknown) => console.info(PLACE, 'app version unavailable', String(error)),
     )
-    return getproduct()
+    return firstLoad.run()
   }
 
   const adding = useSubmitOnce(async () => {
@@ -118,7 +121,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     }
     setSheet(ShopClass, 'none')
     deps.toast(text)
-  })
+  }, ONE_PER_BURST)
 
   const buying = useOrderThenOpen<OrderRequest>({
     placeOrder: (request) => deps.placeOrder(request),
@@ -140,7 +143,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
     }
     void getproduct()
     deps.toast(text)
-  })
+  }, ONE_PER_BURST)
 
   function closeAll(): void {
     setSheet(specClass, 'none')
@@ -150,6 +153,7 @@ export function useServiceDetail(deps: ServiceDetailDependencies) {
 
   return {
     product,
+    firstLoad,
     version,
     query,
     specIndex,

@@ -2,9 +2,10 @@ import { computed, ref } from 'vue'
 import { priceLine, type MemberFlag } from '@/components/servicePrice'
 import { REVIEWS_ROUTE } from '@/components/serviceReviews'
 import { dialStore, mapPlace, openStoreMap } from '@/composables/storeContact'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { useOrderThenOpen } from '@/composables/useOrderThenOpen'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import type { PageQuery, RouteRequest } from '@/framework'
 import type { MapPlace, ModalOptions, ModalResult } from '@/platform/types'
 import type { GiftPackOrderRequest } from '@/services/api/member'
@@ -61,10 +62,12 @@ export interface GiftPackDependencies {
 export function useGiftPack(deps: GiftPackDependencies) {
   const query = ref<GiftPackQuery>(readGiftPackQuery({}))
   // The reload after a collect may overtake an earlier read; a failed one leaves the page as it was.
-  const { value: record, read } = useLatestRead(
+  const { value: record, read, readOrFail } = useLatestRead(
     () => deps.fetchPack(query.value.id),
     (error) => console.info(PLACE, 'the pack did not load', String(error)),
   )
+  // Nothing is drawn until the pack has come: a failed first read says why and reads again on demand.
+  const firstLoad = useFirstLoad(readOrFail, { place: PLACE })
   const loading = ref(true)
   const quantity = ref(1)
   const specIndex = ref(0)
@@ -101,11 +104,12 @@ export function useGiftPack(deps: GiftPackDependencies) {
     if (!(await deps.collect(pack.id))) return
     void read()
     deps.toast(collectText(before))
-  })
+  }, ONE_PER_BURST)
 
   return {
     query,
     record,
+    firstLoad,
     loading,
     quantity,
     specIndex,
@@ -116,10 +120,11 @@ export function useGiftPack(deps: GiftPackDependencies) {
     buying: buying.pending,
     /** The headline price line: the member's first, or the list price with the member price "起". */
     line: computed(() => (record.value ? priceLine(record.value, deps.isVip) : { price: '' })),
-    async load(pageQuery: PageQuery): Promise<void> {
+    async load(pageQuery: PageQuery): Promise<boolean> {
       query.value = readGiftPackQuery(pageQuery)
-      await read()
+      const loaded = await firstLoad.run()
       loading.value = false
+      return loaded
     },
     /** "立即购买": members only. */
     buy(): void {

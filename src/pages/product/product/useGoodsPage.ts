@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { PageQuery } from '@/framework'
 import { starCounts as fiveStars } from '@/composables/stars'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { Numeric } from '@/services/api/shop'
 import type { DeliveryAddress } from '@/services/api/types/address'
 import type { GoodsRecord } from '@/services/api/types/goods'
@@ -78,22 +79,26 @@ export function useGoodsPage(deps: GoodsPageDependencies, picked: PickedAddress)
   let goodsTicket = 0
   let addressTicket = 0
 
-  async function getProductDetail(): Promise<void> {
+  /** Reads the goods; rejects when they did not come (the HTTP client has shown its toast). */
+  async function readGoods(): Promise<void> {
     const ticket = ++goodsTicket
-    try {
-      const record = await deps.fetchGoods(productId)
-      if (ticket !== goodsTicket) return
-      product.value = goodsProduct(record)
-      if (record.address_info) addressSet.value = true
-    } catch (reason) {
-      // The HTTP client has shown its toast; the page keeps what it has.
-      console.info(`${PLACE}: the goods did not load`, reasonText(reason))
-    }
+    const record = await deps.fetchGoods(productId)
+    if (ticket !== goodsTicket) return
+    product.value = goodsProduct(record)
+    if (record.address_info) addressSet.value = true
+  }
+
+  // Nothing is drawn until the goods have come: a failed first read says why and reads again on demand.
+  const firstLoad = useFirstLoad(readGoods, { place: PLACE })
+
+  /** The record again; a failure keeps what the page has. */
+  async function getProductDetail(): Promise<void> {
+    await readGoods().catch((reason: unknown) => console.info(`${PLACE}: the goods did not load`, reasonText(reason)))
   }
 
   async function load(query: PageQuery): Promise<void> {
     if (query.id) productId = query.id
-    await getProductDetail()
+    await firstLoad.run()
     await deps.invite().catch((reason: unknown) => console.info(`${PLACE}: userInvite failed`, reasonText(reason)))
   }
 
@@ -119,6 +124,7 @@ export function useGoodsPage(deps: GoodsPageDependencies, picked: PickedAddress)
   return {
     product: computed(() => product.value),
     addressSet: computed(() => addressSet.value),
+    firstLoad,
     load,
     /** The component's `product` event: the record again, delivery fields from the new reply. */
     reload: getProductDetail,

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { appServices } from '@/appEntry'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { useFirstLoad } from '@/composables/useFirstLoad'
+import { ONE_PER_BURST, useSubmitOnce } from '@/composables/useSubmitOnce'
 import { onLoad, useNavigation, useRouter } from '@/framework'
 import { usePlatform } from '@/platform'
 import { fetchStoreStaff } from '@/services/api/partner'
@@ -70,23 +71,25 @@ export function useSalesroom() {
     }
   }
 
+  // Sent at once, with whatever version is known by then; both replies may come in either order.
+  async function readStore(): Promise<void> {
+    const detail = await fetchStoreDetail(http, productId.value, version.value)
+    Detail.value = detail.store
+    tabValue.value = detail.tabs
+    user_car.value = detail.userCar
+    active_service.value = detail.store.active_service ?? []
+    void loadServices()
+  }
+  // Nothing is drawn until the store has come: a failed first read says why and reads again on demand.
+  const firstLoad = useFirstLoad(readStore, { place: PLACE })
+
   onLoad((query) => {
     productId.value = query.id ?? ''
     platform.runtime.properties().then(
       (properties) => (version.value = properties.version),
       (error: unknown) => console.info(PLACE, 'app version unavailable', String(error)),
     )
-    // Sent at once, with whatever version is known by then; both replies may come in either order.
-    fetchStoreDetail(http, productId.value, version.value).then(
-      (detail) => {
-        Detail.value = detail.store
-        tabValue.value = detail.tabs
-        user_car.value = detail.userCar
-        active_service.value = detail.store.active_service ?? []
-        void loadServices()
-      },
-      (error: unknown) => console.info(PLACE, 'store not loaded', String(error)),
-    )
+    void firstLoad.run()
     fetchStoreStaff(http, productId.value).then(
       (page) => (staffList.value = staffStrip(page.data)),
       (error: unknown) => console.info(PLACE, 'staff not loaded', String(error)),
@@ -105,7 +108,7 @@ export function useSalesroom() {
     await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_ORDER_MS))
     if (Number(order.pay_money) === 0) await router.push({ route: '/pages/shopping/complete', query: { order_id: order.id } })
     else await router.push({ route: '/pages/shopping/payment', query: { order: JSON.stringify(order) } })
-  })
+  }, ONE_PER_BURST)
 
   /** "购买" on a service row: one unit of it at this store. */
   function hideService(service: StoreService): void {
@@ -149,6 +152,8 @@ export function useSalesroom() {
 
   return {
     Detail,
+    loadFailed: firstLoad.failed,
+    firstLoad,
     stars,
     carTitle,
     tabValue,

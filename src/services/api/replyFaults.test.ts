@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
+import type { HttpClient } from '@/utils/request'
+import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
+import { fetchCarMall, fetchComments, fetchNotice } from './member'
+import { fetchStoreStaff } from './partner'
+import { fetchAreaTree } from './pay'
+import {
+  fetchCartPage,
+  fetchGoodsInfo,
+  fetchGuessYouLike,
+  fetchHome,
+  fetchMallList,
+  fetchMallTypes,
+  fetchProductDetail,
+  fetchServiceInfo,
+  fetchStoreDetail,
+  fetchStoreList,
+  fetchStorePhotos,
+  fetchStoreServices,
+  searchAll,
+  searchMallTypes,
+} from './shop'
+
+// Each call, fed a well-formed reply and then that reply with one field at a time replaced by a
+// value of the wrong kind: nothing throws (but a detail read whose record is gone), every other
+// field reads as before, the bad value reaches no page where another kind belongs, and the
+// diagnostics name the key once without its value.
+
+const { text, number, picture } = uniqueValues()
+
+const row = () => ({ id: number(), name: text('row'), logo: picture('row'), money: text('money'), price: number(), sales: number(), type: 1, status: 1 })
+const comment = () => ({ id: number(), user_img: picture('face'), nickname: text('nick'), create_time: text('time'), content: text('said') })
+const pictureRow = () => ({ url: picture('pic'), is_img: 1 })
+const spec = () => ({ id: number(), name: text('spec'), img: picture('spec') })
+const storeRow = () => ({
+  id: number(),
+  logo: picture('store'),
+  grade: 1,
+  name: text('store'),
+  score: text('score'),
+  order_num: number(),
+  label: [{ name: text('tag') }, { name: text('tag') }],
+  province: text('province'),
+  city: text('city'),
+  area: text('area'),
+  address: text('address'),
+  juli: text('juli'),
+})
+const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, message: '', data, ...extra })
+
+interface Family {
+  call: (http: HttpClient) => Promise<unknown>
+  body: unknown
+  /** The record a detail page draws: without it the read fails, as it must. */
+  required?: string
+  /** A row is acted on by its id: a row without one is dropped whole. */
+  rowsNeedId?: true
+}
+
+const families: Record<string, Family> = {
+  'product details (grid spec layer)': {
+    call: (http) => fetchProductDetail(http, 1),
+    body: envelope({ ...row(), point_exchange_type: 2, stock: number(), norms: [{ id: number(), name: text('sku'), img: picture('sku'), stock: number(), status: 1 }, { id: number(), name: text('sku'), stock: number() }] }),
+    required: 'data',
+  },
+  search: {
+    call: (http) => searchAll(http, 'x'),
+    body: envelope([storeRow(), storeRow()], { service: [row(), row()], goods: [row()] }),
+  },
+  'home tab': {
+    call: (http) => fetchHome(http, { long: 1, lat: 2, province: 'p', city: 'c', area: 'a' }),
+    body: envelope(
+      {
+        service: [row(), row()],
+        goods: [row()],
+        banner: [{ img: picture('banner'), url: text('/pages/x'), type: 'navTo' }, { img: picture('banner'), url: text('/pages/y') }],
+        store: [storeRow(), storeRow()],
+        active_service: [{ img: picture('advert'), url: text('/pages/a') }],
+        active_vip: { img: picture('vip'), url: text('/pages/v') },
+      },
+      { token: text('token'), userinfo: { id: number(), nickname: text('me') } },
+    ),
+  },
+  'store detail': {
+    call: (http) => fetchStoreDetail(http, 1, '2.5.0'),
+    body: envelope(
+      {
+        ...storeRow(),
+        branch: text('branch'),
+        score_num: number(),
+        ser_label: [{ name: text('service tag') }, { name: text('service tag') }],
+        art_label: [{ name: text('amenity') }, { name: text('amenity') }],
+        img: [pictureRow(), pictureRow()],
+        video: picture('video'),
+        hours: text('hours'),
+        car_hour: number(),
+        car_minute: number(),
+        lat: text('lat'),
+        long: text('long'),
+        phone: text('phone'),
+        active_service: [{ img: picture('promo'), url: text('/pages/p') }],
+      },
+      { goods_type: [{ id: number(), name: text('tab'), img: picture('tab'), img_fit: picture('tab on') }, { id: number(), name: text('tab') }], user_car: { id: number(), car_name: text('car'), car_number: text('plate') } },
+    ),
+    required: 'data',
+  },
+  'store services': {
+    call: (http) => fetchStoreServices(http, 1, ''),
+    body: envelope(
+      [
+        {
+          name: text('category'),
+          title: text('title'),
+          service: [
+            { id: number(), name: text('service'), logo: picture('service'), is_advisory: 0, sales: number(), price: text('price'), money: text('money') },
+            { id: number(), name: text('advice'), is_advisory: 1, mobile: text('mobile'), contacts_phone: text('phone') },
+          ],
+        },
+        { name: text('category'), service: [] },
+      ],
+      { is_data: 1 },
+    ),
+  },
+  'store photos': {
+    call: (http) => fetchStorePhotos(http, 1, 0),
+    body: envelope([picture('photo'), picture('photo')], { type: [{ id: number(), name: text('label') }, { id: number(), name: text('label') }] }),
+  },
+  'store list': {
+    call: (http) => fetchStoreList(http, { type_1: undefined, type_2: undefined, area: '全部', province: 'p', city: 'c', long: 1, lat: 2, status: undefined, search: '', type: 1, page: 1 }),
+    body: envelope(
+      { data: [{ ...storeRow(), branch: text('branch'), lat: text('lat'), long: text('long'), mobile: text('mobile') }, storeRow()], current_page: 1, last_page: 3 },
+      { area: [{ name: text('district') }, { name: text('district') }], type: [{ id: number(), name: text('type'), next_type: [{ id: number(), name: text('sub') }, { id: number(), name: text('sub') }] }, { id: number(), name: text('type') }] },
+    ),
+  },
+  'mall categories': {
+    call: (http) => fetchMallTypes(http, { type: 2 }),
+    body: envelope([{ id: number(), name: text('mall tab') }, { id: number(), name: text('mall tab') }], {
+      next_type: [
+        { id: number(), name: text('first'), next_type: [{ id: number(), name: text('second'), next_type: [{ id: number(), name: text('third'), img: picture('third') }, { id: number(), name: text('third') }] }] },
+        { id: number(), name: text('first') },
+      ],
+    }),
+  },
+  'mall list': {
+    call: (http) => fetchMallList(http, { type: 2, type_1: null, type_2: null, type_3: null, page: 1 }),
+    body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }, { active_service: [{ img: picture('mall banner'), url: text('/pages/m') }, { img: picture('mall banner'), url: text('/pages/n') }], userinfo: { is_vip: 1 }, token: text('token') }),
+  },
+  'category search': {
+    call: (http) => searchMallTypes(http, 2, 'x'),
+    body: envelope([{ id: number(), name: text('found'), grade: 2, img: picture('found') }, { id: number(), name: text('found'), grade: 3 }]),
+  },
+  'goods detail': {
+    call: (http) => fetchGoodsInfo(http, 1),
+    body: envelope({
+      id: number(),
+      name: text('goods'),
+      summary: text('summary'),
+      logo: picture('goods'),
+      img: [pictureRow(), pictureRow()],
+      video: picture('video'),
+      money: text('money'),
+      price: text('price'),
+      bean: number(),
+      is_life: 0,
+      sales: number(),
+      fund_num: number(),
+      use_money: text('use'),
+      score: text('score'),
+      score_num: number(),
+      comment: [comment(), comment()],
+      content: text('<p>html</p>'),
+      is_collect: 0,
+      norms: [spec(), spec()],
+      address_info: { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+    }),
+    required: 'data',
+  },
+  'service detail and gift pack': {
+    call: (http) => fetchServiceInfo(http, 1),
+    body: envelope({
+      id: number(),
+      name: text('service'),
+      logo: picture('service'),
+      summary: text('summary'),
+      content: text('<p>html</p>'),
+      type: 0,
+      img: [pictureRow(), pictureRow()],
+      video: picture('video'),
+      money: text('money'),
+      price: text('price'),
+      buy_vip: 1,
+      sales: number(),
+      score: text('score'),
+      score_num: number(),
+      comment: [comment(), comment()],
+      is_collect: 0,
+      norms: [spec(), spec()],
+      store: { id: number(), name: text('store'), logo: picture('store'), juli: text('juli'), lat: text('lat'), long: text('long'), city: text('c'), area: text('a'), address: text('addr'), mobile: text('mobile') },
+      lights: { is_show: 1, is_show_img: 1, clean: [{ id: number(), name: text('clean'), score: text('4.5') }, { id: number(), name: text('clean'), score: number() }], time: text('time'), tool: [{ id: number(), name: text('tool') }, { id: number(), name: text('tool') }] },
+    }),
+    required: 'data',
+  },
+  notice: {
+    call: (http) => fetchNotice(http, 1),
+    body: envelope({ id: number(), title: text('notice') }),
+    required: 'data',
+  },
+  'car-care lists': {
+    call: (http) => fetchCarMall(http, { type: '', page: 1, news_type: 0 }),
+    body: envelope(
+      { data: [{ id: number(), logo: picture('care'), name: text('care'), price: text('price'), money: text('money'), buy_vip: 1, sales: number() }, { id: number(), name: text('care') }], current_page: 1, last_page: 2 },
+      { goods_type: [{ id: number(), name: text('care tab'), img: picture('care tab') }, { id: number(), name: text('care tab') }], banner: picture('care banner') },
+    ),
+  },
+  reviews: {
+    call: (http) => fetchComments(http, { sid: 1, page: 1, type: 0 }),
+    // The reviews page takes nothing of a row but what the comment list draws.
+    body: envelope({ data: [comment(), comment()].map(({ id: _id, ...drawn }) => drawn), current_page: 1, last_page: 2 }),
+  },
+  favourites: {
+    call: (http) => fetchFavourites(http, 1, 0),
+    body: envelope({ data: [{ id: number(), sid: number(), type: 0, name: text('favourite'), logo: picture('favourite'), grade: 1, sales: number(), money: text('money'), price: text('price') }, { id: number(), sid: number(), type: 1, name: text('favourite') }], current_page: 1, last_page: 1 }),
+  },
+  'member record': {
+    call: (http) => fetchMemberInfo(http),
+    body: envelope({ message: number() }),
+  },
+  'mine tab member reply': {
+    call: (http) => fetchMemberReply(http),
+    body: envelope(
+      { id: number(), nickname: text('me'), img: picture('face'), phone: text('phone'), user_grade: 1, is_vip: 1, message: number() },
+      { token: text('token'), active_vip: { img: picture('activity'), url: text('/pages/activity') } },
+    ),
+  },
+  cart: {
+    rowsNeedId: true,
+    call: (http) => fetchCartPage(http, 1),
+    body: envelope(
+      {
+        data: [
+          { id: number(), sid: number(), type: 1, name: text('cart'), logo: picture('cart'), goods_norms: text('spec'), norms: number(), num: number(), price: text('price'), money: text('money'), desc: text('remark') },
+          { id: number(), sid: number(), type: 0, name: text('cart'), num: number() },
+        ],
+        current_page: 1,
+        last_page: 2,
+        total: number(),
+      },
+      { userinfo: { is_vip: 1 }, token: text('token') },
+    ),
+  },
+  'guess you like': {
+    call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
+    body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
+  },
+  'delivery addresses': {
+    rowsNeedId: true,
+    call: (http) => fetchAddressPage(http, 1),
+    body: envelope({
+      data: [
+        { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+        { id: number(), name: text('consignee'), status: 0 },
+      ],
+      current_page: 1,
+      last_page: 1,
+    }),
+  },
+  'delivery address': {
+    call: (http) => fetchDeliveryAddress(http, 1),
+    body: envelope({ id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 }),
+    required: 'data',
+  },
+  'store staff': {
+    call: (http) => fetchStoreStaff(http, 1, 1),
+    body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  'area tree': {
+    call: (http) => fetchAreaTree(http, '1'),
+    body: envelope([{ name: text('province'), city: [{ name: text('city'), area: [{ name: text('district') }, { name: text('district') }] }, { name: text('city'), area: [] }] }, { name: text('province'), city: [] }]),
+  },
+}
+
+const HUGE = WRONG_VALUES.find(([name]) => name === 'a huge text')![1] as string
+
+let warn: MockInstance<typeof console.warn>
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => warn.mockRestore())
+
+const label = (path: FieldPath) => path.join('.')
+
+describe.each(Object.entries(families))('the %s reply', (_name, family) => {
+  it('is well-formed as the fixture stands: read without a word, every value kept', async () => {
+    const read = await family.call(answering(family.body))
+    expect(warn).not.toHaveBeenCalled()
+    const readLeaves = leaves(read)
+    for (const value of leaves(family.body).filter((value) => value !== '200' && value !== '')) expect(readLeaves).toContain(value)
+  })
+
+  const paths = fieldPaths(family.body)
+  const cases = paths.flatMap((path) => WRONG_VALUES.map(([valueName, value]) => [label(path), valueName, path, value] as const))
+
+  it.each(cases)('%s as %s: the other fields still read as before', async (_path, _valueName, path, value) => {
+    const expected = await family.call(answering(family.body))
+    const original = valueAt(family.body, path)
+    const fed = withValueAt(family.body, path, value)
+    warn.mockClear()
+
+    if (family.required && label(path) === family.required && kindOf(value) !== 'record') {
+      await expect(family.call(answering(fed))).rejects.toThrow(/holds no/)
+      return
+    }
+    const read = await family.call(answering(fed))
+
+    const rowWithoutId = family.rowsNeedId && path[path.length - 1] === 'id' && typeof path[path.length - 2] === 'number'
+    const gone = new Set(leaves(rowWithoutId ? valueAt(family.body, path.slice(0, -1)) : original))
+    const readLeaves = leaves(read)
+    for (const kept of leaves(expected).filter((value) => !gone.has(value))) expect(readLeaves, `${kept} is lost`).toContain(kept)
+
+    // A value of another kind than the field's reaches no page as it came.
+    const listOfTexts = Array.isArray(original) && kindOf(original[0]) === 'scalar'
+    if (kindOf(original) !== 'record' && !listOfTexts) expect(readLeaves).not.toContain(STRAY)
+    if (kindOf(original) === 'list' || kindOf(original) === 'record') expect(readLeaves).not.toContain(HUGE)
+
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(1)
+    const logged = warn.mock.calls.flat().map(String).join(' ')
+    expect(logged).not.toContain(STRAY)
+    expect(logged).not.toContain('huge')
+    expect(logged).not.toContain('987654321')
+    if (kindOf(value) !== 'absent' && kindOf(value) !== kindOf(original)) expect(logged).toContain(String(path[path.length - 1] === 0 ? path[path.length - 2] : path[path.length - 1]))
+  })
+})
