@@ -57,7 +57,7 @@ export function useJpay() {
   const http = useHttp()
   const helper = useHelper()
   const router = useRouter()
-  const navigation = useNavigation()
+
   const platform = usePlatform()
   const timer = usePageTimer()
 
@@ -126,7 +126,7 @@ export function useJpay() {
     }
     // WeChat Pay's success is read into the stored user before the tab shows it.
     if (method.provider === 'wxpay') void refresh()
-    void navigation.reLaunch(route)
+    void useNavigation().reLaunch(route)
   }
 
   function failed(): void {
@@ -162,13 +162,13 @@ export function useJpay() {
     /** "去签约": the agreement takes this page's place, so back does not return to the payment. */
     toAgreement(): void {
       posterShown.value = false
-      void navigation.redirectTo(AGREEMENT_ROUTE)
+      void useNavigation().redirectTo(AGREEMENT_ROUTE)
     },
     async savePoster(): Promise<void> {
       if ((await savePosterPicture(platform, posterPicture.value)) !== 'saved') return
       timer.after(AFTER_SAVE_MS, () => {
         posterShown.value = false
-        void navigation.reLaunch(MEMBERSHIP_TAB)
+        void useNavigation().reLaunch(MEMBERSHIP_TAB)
       })
     },
     tell: () => helper.tell(),
