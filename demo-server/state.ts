@@ -231,6 +231,23 @@ export class DemoState {
     return now - grant.issuedAt <= ALIPAY_CODE_LIFETIME_MS ? grant.alipayUserId : undefined
   }
 
+  /** The signature pictures uploaded for the operation agreement, by user id: the paths they are served under. */
+  readonly agreementSignatures = new Map<number, Set<string>>()
+
+  /** Keeps a signature picture of the user's and returns the path it is served under. */
+  storeAgreementSignature(userId: number, file: UploadedFile): string {
+    const path = this.storeUpload(file)
+    const issued = this.agreementSignatures.get(userId) ?? new Set<string>()
+    issued.add(path)
+    this.agreementSignatures.set(userId, issued)
+    return path
+  }
+
+  /** Whether the path is a signature picture that was uploaded by this user. */
+  isAgreementSignatureOf(userId: number, path: string): boolean {
+    return this.agreementSignatures.get(userId)?.has(path) ?? false
+  }
+
   /** Keeps an uploaded file and returns the path it is served under. */
   storeUpload(file: UploadedFile): string {
     const name = `${randomUUID()}${pictureExtension(file.type, file.filename)}`

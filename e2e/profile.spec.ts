@@ -107,13 +107,13 @@ test('a store owner: the store card with what is to be settled, the income by st
 
 const poster = (page: Page) => page.getByTestId('poster-overlay')
 
-test('an operator with the poster due and the agreement unsigned: "生成中...", the drawn poster, one report; "去签约" leads to the agreement', async ({ page, server }) => {
+test('an operator with the poster due and the agreement unsigned: "生成中...", the drawn poster, one report; "去签约" opens the agreement', async ({ page, server }) => {
   // The background comes slowly, so that the loading shows for certain while the poster is drawn.
   await page.route('**/static/congratulate.jpg', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 600))
     await route.continue()
   })
-  const lines = await openMine(page, DEMO_OPERATOR_TOKEN, demoOperator(), { system: { screenWidth: 390, screenHeight: 844 } })
+  await openMine(page, DEMO_OPERATOR_TOKEN, demoOperator(), { system: { screenWidth: 390, screenHeight: 844 } })
   await expect(toast(page, '生成中...')).toBeVisible()
   await expect(poster(page)).toBeVisible()
   await expect(toast(page, '生成中...')).toBeHidden()
@@ -127,7 +127,7 @@ test('an operator with the poster due and the agreement unsigned: "生成中..."
 
   await poster(page).getByRole('button', { name: '去签约' }).tap()
   await expect(poster(page)).toBeHidden()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/authorization')).toBe(true)
+  await expect(pageFrame(page, 'pages/profile/authorization').getByText('运营协议')).toBeVisible()
 })
 
 test('a signed operator: the badge shows the poster with "关闭", and "保存图片" saves it and closes', async ({ page }) => {

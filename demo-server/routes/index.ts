@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
+import { agreementRoutes } from './agreement.ts'
 import { cartRoutes } from './cart.ts'
 import { geocoderRoutes } from './geocoder.ts'
 import { goodsRoutes } from './goods.ts'
@@ -20,4 +21,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, homeRoutes, profileRoutes, geocoderRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes]

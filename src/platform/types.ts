@@ -414,12 +414,49 @@ export interface DrawingSurface {
   export(type?: 'png' | 'jpeg'): Promise<string>
 }
 
-/** Drawing pictures (posters, later the signature pad) off the screen. */
+/** A point on a drawing canvas, in points from its top left corner. */
+export interface DrawingPoint {
+  x: number
+  y: number
+}
+
+/** How a line is stroked: its width in points and a CSS colour. */
+export interface DrawingStroke {
+  width: number
+  color: string
+}
+
+/**
+ * A canvas of the page that is drawn on while the user watches (the signature pad). Each
+ * operation is added on top of what it shows, in the order of the calls, also across a picture
+ * still being drawn. Lines have round ends.
+ */
+export interface DrawingCanvas {
+  /** Its size in points, measured once when it was attached. */
+  readonly width: number
+  readonly height: number
+  /** Erases everything: the canvas is transparent again. */
+  clear(): void
+  quadratic(from: DrawingPoint, control: DrawingPoint, to: DrawingPoint, stroke: DrawingStroke): void
+  fillPolygon(points: DrawingPoint[], color: string): void
+  /** Draws a picture (one its exports gave, or any address) stretched to the box; rejects when it cannot be drawn. */
+  drawPicture(path: string, x: number, y: number, width: number, height: number): Promise<void>
+  /** Resolves with the path of a picture of what it shows now; rejects when none can be made. */
+  export(type: 'png' | 'jpeg'): Promise<string>
+  /** Frees a picture one of its exports gave; the path reads nothing afterwards. */
+  release(path: string): void
+  /** Frees every picture its exports gave and draws no more (its page is closing). */
+  detach(): void
+}
+
+/** Drawing pictures: posters off the screen, the signature pad on it. */
 export interface Drawing {
-  /** Makes a picture ready for drawing; rejects when it cannot be had. */
+  /** Makes a picture ready for drawing, with its natural size; rejects when it cannot be had. */
   pictureInfo(src: string): Promise<PictureInfo>
   /** A new, empty surface of this size in points. */
   surface(width: number, height: number): DrawingSurface
+  /** Draws on this canvas of the page, sized to the area it is laid out in (call it after layout). */
+  attach(canvas: HTMLCanvasElement): DrawingCanvas
 }
 
 export interface PushClient {

@@ -1,22 +1,41 @@
 // Imported by tests only: one page of the app mounted on the platform double, its server calls
 // answered by the test, and its navigations and toasts recorded.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import { helperKey } from '@/services/pageScope'
 import type { Helper } from '@/utils/helper'
-import { httpKey, type HttpClient, type ReplyBody, type RequestFields } from '@/utils/request'
+import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
 
-/** Answers a call with the reply's `data`; throwing (or rejecting) fails the call as the HTTP client does after its toast. */
+/**
+ * Answers a call with the reply's `data` (an upload gets its file's fields); throwing (or
+ * rejecting) fails the call as the HTTP client does after its toast.
+ */
 export type ServerAnswer = (path: string, fields: RequestFields) => unknown
+
+/** An answer with a code of its own, such as a 205 that reaches the page without a toast. */
+export class ReplyWithCode {
+  constructor(
+    readonly code: number,
+    readonly data: unknown,
+  ) {}
+}
+
+async function reply(answer: ServerAnswer, path: string, fields: RequestFields): Promise<ReplyBody> {
+  const answered = await answer(path, fields)
+  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data } as ReplyBody
+  return { code: 200, message: 'success', data: answered } as ReplyBody
+}
 
 export interface PageUnderTest {
   wrapper: VueWrapper
   harness: PageHarness
   /** Every post, as `[path, fields]`. */
   post: ReturnType<typeof vi.fn<(path: string, fields: RequestFields) => Promise<ReplyBody>>>
+  /** Every upload, as `[path, file]`. */
+  upload: ReturnType<typeof vi.fn<(path: string, file: UploadFile) => Promise<ReplyBody>>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
   push: MockInstance<Router['push']>
@@ -27,14 +46,17 @@ export interface PageUnderTest {
   below: PageInstance
   /** Sends the page its load with `query`, then its show. */
   open(query?: PageQuery): Promise<void>
+  /** Clicks the page's button that reads `label` and lets what it started settle; throws when there is none. */
+  tapButton(label: string): Promise<void>
 }
 
 export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
   const harness = createPageHarness()
   const toasts: PageUnderTest['toasts'] = []
   const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
-  const post = vi.fn(async (path: string, fields: RequestFields = {}) => ({ code: 200, message: 'success', data: await answer(path, fields) }) as ReplyBody)
-  const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
+  const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
+  const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
+  const http = { post, get: vi.fn(), upload } as unknown as HttpClient
   const wrapper = mount(page, {
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
@@ -49,6 +71,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     wrapper,
     harness,
     post,
+    upload,
     toasts,
     push,
     back,
@@ -57,6 +80,12 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     async open(query = {}) {
       harness.emit('load', query)
       harness.emit('show')
+    },
+    async tapButton(label) {
+      const button = wrapper.findAll('button').find((candidate) => candidate.text() === label)
+      if (!button) throw new Error(`no button "${label}"`)
+      await button.trigger('click')
+      await flushPromises()
     },
   }
 }

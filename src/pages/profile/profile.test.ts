@@ -135,7 +135,8 @@ describe('the member record', () => {
     await tap(control('待评价'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
     await tap(control('生活优选'))
-    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull())
+    // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
+    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), { timeout: 5000 })
     expect(parseAddress(platform.addressBar.lastShown() ?? '')).toEqual({ route: 'pages/shopping/shopping', query: { tabIndex: '1' } })
     expect(page()).toBeNull()
   })

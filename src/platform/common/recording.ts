@@ -1,4 +1,4 @@
-import type { DrawingSurface, Platform, PlatformCall, PlatformKind } from '../types'
+import type { DrawingCanvas, DrawingSurface, Platform, PlatformCall, PlatformKind } from '../types'
 
 // Every method of every kind, so that a recorder cannot miss one: the compiler insists on a full
 // list whenever a kind gains a method.
@@ -30,24 +30,34 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   oauth: { providers: true, login: true, userInfo: true },
   outsideApps: { open: true, openBrowser: true },
   launch: { read: true, clear: true },
-  drawing: { pictureInfo: true, surface: true },
+  drawing: { pictureInfo: true, surface: true, attach: true },
   payment: { providers: true, request: true },
 }
 
-// A drawing surface's operations are recorded under the kind "drawing" too, each with its arguments.
+// The operations of drawing surfaces and attached canvases are recorded under the kind "drawing"
+// too, each with its arguments.
 const surfaceMethods: { [M in keyof DrawingSurface]-?: true } = { clear: true, drawPicture: true, text: true, export: true }
+const canvasMethods: { [M in keyof DrawingCanvas as DrawingCanvas[M] extends (...args: never[]) => unknown ? M : never]-?: true } = {
+  clear: true,
+  quadratic: true,
+  fillPolygon: true,
+  drawPicture: true,
+  export: true,
+  release: true,
+  detach: true,
+}
 
-function recordSurface(surface: DrawingSurface, calls: PlatformCall[]): DrawingSurface {
-  const source = surface as unknown as Record<string, unknown>
+function recordOperations<T extends object>(target: T, methods: Record<string, true>, calls: PlatformCall[]): T {
+  const source = target as unknown as Record<string, unknown>
   const recorded: Record<string, unknown> = { ...source }
-  for (const method of Object.keys(surfaceMethods)) {
+  for (const method of Object.keys(methods)) {
     const original = source[method] as Method
     recorded[method] = (...args: unknown[]) => {
       calls.push({ kind: 'drawing', method, args: args.map(snapshot), at: Date.now() })
-      return original.apply(surface, args)
+      return original.apply(target, args)
     }
   }
-  return recorded as unknown as DrawingSurface
+  return recorded as unknown as T
 }
 
 /** A copy of a call argument that later changes by the caller cannot alter, and that survives JSON. */
@@ -76,7 +86,9 @@ export function recordKind<K extends PlatformKind, T extends Platform[K]>(kind: 
     recorded[method] = (...args: unknown[]) => {
       calls.push({ kind, method, args: args.map(snapshot), at: Date.now() })
       const result = (original as Method).apply(target, args)
-      return kind === 'drawing' && method === 'surface' ? recordSurface(result as DrawingSurface, calls) : result
+      if (kind === 'drawing' && method === 'surface') return recordOperations(result as DrawingSurface, surfaceMethods, calls)
+      if (kind === 'drawing' && method === 'attach') return recordOperations(result as DrawingCanvas, canvasMethods, calls)
+      return result
     }
   }
   return recorded as unknown as T

@@ -1,10 +1,10 @@
-/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password and the user's points. */
+/** Calls of the partner family: the staff of a store, the store's pay code, the garage and the car catalogue, the pay password, the user's points and the operation agreement. */
 import type { HttpClient, PagedList } from '@/utils/request'
 import { partnerPaths } from '@/services/paths'
 import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
-import { isRecord, paged, picture, readRecord, text as textField } from './check'
+import { isRecord, list, paged, picture, readRecord, text as textField } from './check'
 
 /**
  * POST `storeStaff` for one page of a store's staff (the store page asks without a page: the
@@ -199,4 +199,42 @@ export interface PayPasswordOutcome {
 export async function setPayPassword(http: HttpClient, fields: { rel_password: string; password: string }): Promise<PayPasswordOutcome> {
   const reply = await http.post<unknown>(partnerPaths.setPassword, { rel_password: fields.rel_password, password: fields.password })
   return { saved: reply.code === 200, text: replyText(reply.data) }
+}
+
+/** How a request of the operation agreement ended: only code 200 goes on (a 205 is a refusal to show); `text` is the server's. */
+export interface AgreementOutcome {
+  accepted: boolean
+  text: string
+}
+
+const agreementOutcome = (reply: { code: number; data: unknown }): AgreementOutcome => ({ accepted: reply.code === 200, text: replyText(reply.data) })
+
+/** POST `getAgreement` without fields: the address of the blank agreement picture ("" when the reply names none). */
+export async function fetchAgreement(http: HttpClient): Promise<string> {
+  const { data } = await http.post<unknown>(partnerPaths.getAgreement)
+  return readRecord<{ data?: string }>('operation agreement', { data }, { data: picture }).data ?? ''
+}
+
+/** POST `getAgreementName` with the signer's name, as the page trimmed it. */
+export async function sendAgreementName(http: HttpClient, name: string): Promise<AgreementOutcome> {
+  return agreementOutcome(await http.post<unknown>(partnerPaths.getAgreementName, { name }))
+}
+
+/** Uploads the signature picture to `uploadAgreementImg`; on code 200 `text` is the signed picture's address. */
+export async function uploadAgreementSignature(http: HttpClient, filePath: string): Promise<AgreementOutcome> {
+  const reply = await http.upload<unknown>(partnerPaths.uploadAgreementImg, { filePath, name: 'file' })
+  const outcome = agreementOutcome(reply)
+  // A signed picture without an address could never be applied.
+  return outcome.accepted && outcome.text === '' ? { accepted: false, text: '' } : outcome
+}
+
+/** POST `applyAgreement` with the signed picture's address. */
+export async function applyAgreement(http: HttpClient, url: string): Promise<AgreementOutcome> {
+  return agreementOutcome(await http.post<unknown>(partnerPaths.applyAgreement, { url }))
+}
+
+/** POST `getAgreementPower` without fields: the addresses of the letters of authorisation. */
+export async function fetchAgreementPower(http: HttpClient): Promise<string[]> {
+  const { data } = await http.post<unknown>(partnerPaths.getAgreementPower)
+  return readRecord<{ data: string[] }>('letters of authorisation', { data }, { data: list(picture) }).data.filter((address) => address !== '')
 }

@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchNotice } from './member'
-import { fetchStoreStaff } from './partner'
+import { fetchAgreement, fetchAgreementPower, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -273,6 +273,14 @@ const families: Record<string, Family> = {
   'store staff': {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  'operation agreement': {
+    call: fetchAgreement,
+    body: envelope(picture('agreement')),
+  },
+  'letters of authorisation': {
+    call: fetchAgreementPower,
+    body: envelope([picture('power'), picture('power')]),
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
