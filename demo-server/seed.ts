@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
-import type { DemoOrder } from './state.ts'
+import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 import type { DemoWallet } from './wallet.ts'
 import {
@@ -152,45 +152,23 @@ export const demoCatalog: DemoCatalog = {
 /** The customer-service number of the seeded courses. */
 export const DEMO_COURSE_MOBILE = '13800000000'
 
+/** One unit of something at `amount`, unpaid, that takes no fund, ships nowhere and needs no store. */
+function unpaidOrder(id: number, userId: number, fields: Pick<DemoOrder, 'orderid' | 'type' | 'name' | 'logo'>, amount: string): DemoOrder {
+  return { id, user_id: userId, status: 0, sid: 1, norms: '', num: 1, money: amount, pay_money: amount, ...NO_FUND_NO_PLACE, ...fields }
+}
+
 /** An unpaid course order of a user, as the course pack page would have placed it. */
 function courseOrder(id: number, userId: number, name: string, amount: string): DemoOrder {
   return {
-    id,
-    orderid: `QS2026122800${id}`,
-    user_id: userId,
-    type: 2,
-    status: 0,
-    sid: 1,
-    name,
-    logo: '/static/pay/course.png',
-    norms: '',
-    num: 1,
-    money: amount,
-    pay_money: amount,
-    ...NO_FUND_NO_PLACE,
+    ...unpaidOrder(id, userId, { orderid: `QS2026122800${id}`, type: 2, name, logo: '/static/pay/course.png' }, amount),
     mobile: DEMO_COURSE_MOBILE,
     time_name: '有效期365天',
   }
 }
 
 /** An unpaid membership order of a user: a VIP package, one gift pack, or a group purchase of packs. */
-function membershipOrder(id: number, userId: number, pack: 'vip' | 'single' | 'group', name: string, amount: string): DemoOrder {
-  return {
-    id,
-    orderid: `QM2026122800${id}`,
-    user_id: userId,
-    type: 0,
-    status: 0,
-    sid: 1,
-    name,
-    logo: '/static/gives/pack-1.webp',
-    norms: '',
-    num: 1,
-    money: amount,
-    pay_money: amount,
-    ...NO_FUND_NO_PLACE,
-    pack,
-  }
+function membershipOrder(id: number, userId: number, pack: DemoPackKind, name: string, amount: string): DemoOrder {
+  return { ...unpaidOrder(id, userId, { orderid: `QM2026122800${id}`, type: 0, name, logo: '/static/gives/pack-1.webp' }, amount), pack }
 }
 
 /** The payer's seeded VIP package order; its gift pack and group purchase orders follow it. */
