@@ -4,7 +4,7 @@
  * the page's check runs, and only then the page's spend. The digits are handed on and dropped:
  * never logged, stored or shown.
  */
-import { computed, readonly, ref, watch, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { onShow, useRouter } from '@/framework'
@@ -172,16 +172,21 @@ export function useUserOnShow(options: { writeStore: boolean }): UserOnShow {
   const http = useHttp()
   const store = useAppStore()
   const { storage } = usePlatform()
-  const { value: user, read } = useLatestRead(
-    () => fetchUser(http),
-    (error) => console.info(PLACE, 'the user record stays as it was', error instanceof Error ? error.message : String(error)),
+  // The record is stored as its reply arrives, not by watching the page's copy: a read started just
+  // before the page relaunches a tab still reaches storage and the store once the page has gone.
+  let reads = 0
+  async function fetchAndStore(): Promise<UserRecord> {
+    const mine = ++reads
+    const record = await fetchUser(http)
+    if (options.writeStore && mine === reads) {
+      storage.set('user', record)
+      store.user()
+    }
+    return record
+  }
+  const { value: user, read } = useLatestRead(fetchAndStore, (error) =>
+    console.info(PLACE, 'the user record stays as it was', error instanceof Error ? error.message : String(error)),
   )
-
-  watch(user, (record) => {
-    if (!record || !options.writeStore) return
-    storage.set('user', record)
-    store.user()
-  })
 
   onShow(() => void read())
 
