@@ -70,6 +70,13 @@ function perUser<Row>(byUser: Map<number, Row[]>, userId: number): Row[] {
   return rows
 }
 
+/** One problem report: who sent it, its text and its pictures' addresses joined by ",". */
+export interface DemoQuestion {
+  userId: number
+  content: string
+  img: string
+}
+
 // What the user record shows in `pay_password` once one is set: never the password or its hash.
 export { PAY_PASSWORD_SET }
 
@@ -94,6 +101,8 @@ export class DemoState {
   readonly sessions = new Map<string, number>()
   /** Stored pictures by file name, served under "/uploads/". */
   readonly uploads = new Map<string, DemoFile>()
+  /** Problem reports and suggestions sent from the feedback page, oldest first. */
+  readonly questions: DemoQuestion[] = []
   /** Files served under "/download/", such as update packages. */
   readonly downloads = new Map<string, DemoFile>()
   /** The orders created since the last reset (and the seeded ones), oldest first. */

@@ -6,7 +6,8 @@ export interface DemoUser {
   nickname: string
   img: string
   phone: string
-  sex: number
+  /** The seed's number; a profile save stores the text "男" or "女". */
+  sex: number | string
   /** 0 not a member, 1 VIP, 2 store, 3 operator, 4 district agent. */
   user_grade: number
   is_vip: number

@@ -19,6 +19,21 @@ export function accountRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
+  // The profile form: nickname (at most 10 characters, may be empty), gender as its text, avatar address.
+  route(
+    accountPaths,
+    'updUser',
+    (request) => {
+      const nickname = request.text('nickname')
+      const sex = request.text('sex')
+      if ([...nickname].length > 10) return fail(ReplyCode.badRequest, '昵称最多10个字')
+      if (sex !== '男' && sex !== '女') return fail(ReplyCode.badRequest, '请选择性别')
+      Object.assign(request.user, { nickname, sex, img: request.text('img') })
+      return ok('修改成功')
+    },
+    { auth: true },
+  )
+
   // Newest first, ten to a page; each row carries its product's name, sales and prices.
   route(
     accountPaths,

@@ -45,6 +45,17 @@ export function partnerRoutes({ route }: RouteRegistry): void {
     return ok({ ...page, data: page.data.map((staff) => ({ ...staff, user_img: onSite(request.origin, staff.user_img) })) })
   })
 
+  // A problem report: the text may be empty, the pictures are addresses joined by ",".
+  route(
+    partnerPaths,
+    'addQuestion',
+    (request) => {
+      request.state.questions.push({ userId: request.user.id, content: request.text('content'), img: request.text('img') })
+      return ok('提交成功，感谢您的反馈')
+    },
+    { auth: true },
+  )
+
   // All of the user's cars at once: the garage is never paged.
   route(partnerPaths, 'carList', (request) => ok({ data: request.state.garageOf(request.user.id).map((car) => listedCar(car, request.origin)) }), { auth: true })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { PlatformCall, PlatformKind, PlatformScript } from '../../src/platform/types.ts'
+import type { ChosenPhoto, PermissionAnswer, PermissionName, PlatformCall, PlatformKind, PlatformScript } from '../../src/platform/types.ts'
 
 // The end-to-end build shows its platform double as `window.__quenvar` and reads its script from
 // `window.__quenvarScript` (both typed in src/platform/e2e.ts).
@@ -33,4 +33,29 @@ export async function storageValue<T = unknown>(page: Page, key: string): Promis
   }, key)
   if (read === null) throw missingDouble()
   return read.value as T | undefined
+}
+
+/** Answers the photo chooser's oldest open choice (or its next one) with these photos; `[]` is a cancel. */
+export async function answerPhotoChoice(page: Page, photos: ChosenPhoto[]): Promise<void> {
+  const answered = await page.evaluate((chosen) => {
+    const handle = window.__quenvar
+    if (!handle) return false
+    handle.double.photoChooser.answerChoice(chosen)
+    return true
+  }, photos)
+  if (!answered) throw missingDouble()
+}
+
+/** The user answers the permission prompts that a script left open ("unanswered"). */
+export async function answerOpenPermission(page: Page, permission: PermissionName, answer: PermissionAnswer): Promise<void> {
+  const answered = await page.evaluate(
+    ([name, value]) => {
+      const handle = window.__quenvar
+      if (!handle) return false
+      handle.double.permissions.answerOpen(name, value)
+      return true
+    },
+    [permission, answer] as const,
+  )
+  if (!answered) throw missingDouble()
 }

@@ -3,6 +3,7 @@ import KzItemPopup from '@/components/kzItemPopup'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
+import PhotoList from '@/components/photoList'
 import PlateKeyboard from '@/components/plateKeyboard'
 import { pageStackKey } from '@/framework'
 import type { GalleryRequest } from './request'
@@ -13,6 +14,7 @@ const importedComponents: Readonly<Record<string, Component>> = {
   kzProductList: KzProductList,
   kzSearchBar: KzSearchBar,
   permissionPopup: PermissionPopup,
+  photoList: PhotoList,
   plateKeyboard: PlateKeyboard,
 }
 

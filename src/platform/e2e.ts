@@ -21,7 +21,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps' | 'payment'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'photoChooser' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps' | 'payment'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -93,6 +93,8 @@ export function createE2EPlatform(): Platform {
       scanner: double.scanner,
       socialShare: double.socialShare,
       album: double.album,
+      // No file dialog opens in a test: the test hands over the photos a user would pick.
+      photoChooser: double.photoChooser,
       // The double says where the phone is; the demo server's geocoder names the place.
       location: withReverseGeocoding(double.location, createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin()))),
       locationSettings: double.locationSettings,

@@ -220,7 +220,14 @@ export interface PlatformTabBar {
 }
 
 /** Android runtime permissions, named without their package prefix. */
-export type PermissionName = 'ACCESS_FINE_LOCATION' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'CALL_PHONE'
+export type PermissionName =
+  | 'ACCESS_FINE_LOCATION'
+  | 'CAMERA'
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'CALL_PHONE'
+  | 'READ_CALL_LOG'
+  | 'WRITE_CALL_LOG'
+  | 'READ_PHONE_STATE'
 
 /**
  * `undetermined`: not asked yet, so a request shows the system prompt; `denied`: refused this time,
@@ -231,11 +238,19 @@ export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'undeterm
 /** The answer to a request: the user (or an earlier answer) has decided. */
 export type PermissionAnswer = Exclude<PermissionState, 'undetermined'>
 
+/** How the double's user answers a prompt: an answer, or "unanswered" (the request stays open). */
+export type ScriptedPermissionAnswer = PermissionAnswer | 'unanswered'
+
 export interface Permissions {
   /** The state now, without asking the user. */
   status(permission: PermissionName): Promise<PermissionState>
   /** Asks the user where the system needs to; a permission granted or refused for good is not asked again. */
   request(permission: PermissionName): Promise<PermissionAnswer>
+  /**
+   * One system request for the whole list; resolves with the granted ones, in the list's order.
+   * Stays unsettled for as long as the system does not answer.
+   */
+  requestAll(permissions: PermissionName[]): Promise<PermissionName[]>
   /** Opens the app's page of the system settings and resolves once the user is back; rejects where there is none. */
   openSettings(): Promise<void>
 }
@@ -282,6 +297,35 @@ export interface SocialShare {
 export interface PhotoAlbum {
   /** Saves the picture at a web address or local path to the album; rejects when it cannot. */
   savePicture(source: string): Promise<void>
+}
+
+/** Where the chooser may take photos from: the phone's album, or its camera. */
+export type PhotoSource = 'album' | 'camera'
+
+/** The sizes the chooser may hand back: the photo as taken, or a smaller copy. */
+export type PhotoSize = 'original' | 'compressed'
+
+export interface PhotoChoiceOptions {
+  /** At most this many photos in one choice (the camera takes one). */
+  count: number
+  sources: PhotoSource[]
+  sizes: PhotoSize[]
+}
+
+/** One chosen photo, ready to be uploaded or drawn. */
+export interface ChosenPhoto {
+  /** A local address the photo can be read and drawn from (a file path, an object or data URL). */
+  path: string
+  /** The photo's bytes, where the platform holds them already (a browser's picked file). */
+  file?: Blob
+  /** Size in bytes. */
+  size: number
+}
+
+/** The phone's photo chooser: the album or the camera, as the options allow. */
+export interface PhotoChooser {
+  /** Resolves with the chosen photos, at most `count`, in the order chosen; `[]` when the user cancelled. */
+  choose(options: PhotoChoiceOptions): Promise<ChosenPhoto[]>
 }
 
 /** How the numbers of a position are meant: "gcj02" is China's map datum, "wgs84" the GPS one. */
@@ -548,6 +592,7 @@ export interface Platform {
   scanner: QrScanner
   socialShare: SocialShare
   album: PhotoAlbum
+  photoChooser: PhotoChooser
   location: LocationService
   locationSettings: LocationSettings
   push: PushClient
@@ -591,13 +636,15 @@ export interface PlatformScript {
   /** Whether charts can be drawn; "ok" when not given. */
   chart?: ScriptedOutcome
   /** Answers to permission requests by permission; "granted" when not given. */
-  permissions?: Partial<Record<PermissionName, PermissionAnswer>>
+  permissions?: Partial<Record<PermissionName, ScriptedPermissionAnswer>>
   /** Scan results in the order the scans ask for them; a scan with none left waits for one. */
   scans?: ScanResult[]
   /** The share services the phone offers; both when not given. */
   shareProviders?: ShareProvider[]
   socialShare?: ScriptedOutcome
   album?: ScriptedOutcome
+  /** What the photo chooser answers, in the order it is opened (`[]` a cancel); a choice with none left waits for one. */
+  photoChoices?: ChosenPhoto[][]
   /** Where fixes put the phone, with the address the geocoder names there, or "fail": no fix. */
   position?: ScriptedPosition | 'fail'
   /** Android: the GPS provider is on; true when not given. */

@@ -36,6 +36,14 @@ export function readSettings(servedFrom: string): Settings {
   return { siteRoot, servicePhone: env.VITE_SERVICE_PHONE || DEFAULT_SERVICE_PHONE }
 }
 
+/** Where privacy requests (such as cancelling the account) are sent, when the build names none. */
+export const DEFAULT_PRIVACY_CONTACT = 'privacy@quenvar.example'
+
+/** The contact address the privacy policy names (`VITE_PRIVACY_CONTACT`). */
+export function readPrivacyContact(value: string | undefined = env.VITE_PRIVACY_CONTACT): string {
+  return value?.trim() || DEFAULT_PRIVACY_CONTACT
+}
+
 /** Alipay's authorisation host, used when the build names none. */
 export const DEFAULT_ALIPAY_AUTH_HOST = 'https://openauth.alipay.com'
 /** Minutes an Alipay binding started on this phone waits for its code, when the build names none. */

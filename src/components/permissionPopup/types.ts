@@ -26,4 +26,7 @@ export const permissionReasons: Record<PermissionName, { name: string; title: st
   CAMERA: { name: '相机权限', title: '相机权限使用说明', text: '用于扫描二维码，以便核销订单、向门店付款和邀请开通会员。' },
   WRITE_EXTERNAL_STORAGE: { name: '存储权限', title: '存储权限使用说明', text: '用于从相册选择图片上传，以及保存图片到相册。' },
   CALL_PHONE: { name: '电话权限', title: '电话权限使用说明', text: '用于拨打门店的咨询电话。' },
+  READ_CALL_LOG: { name: '通话记录权限', title: '通话记录权限使用说明', text: '用于联系客服和门店时读取通话记录。' },
+  WRITE_CALL_LOG: { name: '通话记录权限', title: '通话记录权限使用说明', text: '用于联系客服和门店时写入通话记录。' },
+  READ_PHONE_STATE: { name: '电话状态权限', title: '电话状态权限使用说明', text: '用于联系客服和门店时识别通话状态。' },
 }

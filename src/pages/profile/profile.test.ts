@@ -31,6 +31,11 @@ import { installPhone, mountWholeApp } from '@/testing/wholeApp'
 // The mine tab in the whole app, on the platform double, against the demo server's seeded users.
 
 const demo = demoServerProcessPerFile()
+// Opening the tab waits up to 10 s for the whole app and the page's chunk, which a busy machine can
+// need on the first test: each test gets more than that wait, not the default 5 s.
+vi.setConfig({ testTimeout: 20_000 })
+/** How long a page that has to load its chunk (the mine tab, the mall tab) may take to draw. */
+const PAGE_LOAD = { timeout: 10_000 }
 let platform: PlatformDouble
 let root: HTMLElement
 let infoLog: string[]
@@ -66,7 +71,7 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
   platform.system.merge({ platform: system, system: system === 'ios' ? 'iOS' : 'Android' })
   prepare?.(platform)
   root = mountWholeApp(platform)
-  await vi.waitFor(() => expect(page()).not.toBeNull(), { timeout: 10_000 })
+  await vi.waitFor(() => expect(page()).not.toBeNull(), PAGE_LOAD)
   await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'))
   await flushPromises()
 }
@@ -136,7 +141,7 @@ describe('the member record', () => {
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
     await tap(control('生活优选'))
     // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
-    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
     expect(parseAddress(platform.addressBar.lastShown() ?? '')).toEqual({ route: 'pages/shopping/shopping', query: { tabIndex: '1' } })
     expect(page()).toBeNull()
   })
@@ -181,7 +186,7 @@ describe('the member record', () => {
     await openMine({ token: DEMO_MEMBER_TOKEN })
     await demo.script({ path: '/my/index', code: 500, data: '服务器繁忙' })
     await tap(one('tab-bar-cell-1'))
-    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull())
+    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
     await tap(root.querySelector('[data-testid="tab-bar-cell-4"]'))
     await vi.waitFor(async () => expect(await requests('/my/index')).toHaveLength(2))
     await vi.waitFor(() => expect(toasts()).toEqual(['服务器繁忙']))
@@ -223,7 +228,7 @@ describe('the iOS review switch', () => {
     expect([activation(), topUp(), all('profile-empty-cell').length]).toEqual([false, false, 1])
     platform.dialogs.answerModal({ confirm: true })
     await tap(control('我的产品'))
-    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull())
+    await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
     expect(toasts()).not.toContain('请升级运营商~')
   })
 

@@ -1,3 +1,4 @@
+import { createBrowserPhotoChooser } from './photo-chooser'
 import type { Platform } from '../types'
 import { createBrowserAddressBar } from './address-bar'
 import { createBrowserAppLifecycle } from './app-lifecycle'
@@ -55,6 +56,7 @@ export function createBrowserPlatform(): Platform {
     scanner: createBrowserQrScanner(),
     socialShare: createBrowserSocialShare(),
     album: createBrowserPhotoAlbum(),
+    photoChooser: createBrowserPhotoChooser(),
     location: withReverseGeocoding(
       createBrowserPositions(),
       createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin())),

@@ -42,6 +42,17 @@ describe('browser permissions', () => {
     expect(query).not.toHaveBeenCalled()
   })
 
+  it('grants the phone and call-log permissions of a list, and leaves out a blocked camera', async () => {
+    const { win } = browser({ states: { camera: 'denied' } })
+    const permissions = createBrowserPermissions(win)
+    await expect(permissions.requestAll(['READ_CALL_LOG', 'CAMERA', 'CALL_PHONE', 'WRITE_CALL_LOG', 'READ_PHONE_STATE'])).resolves.toEqual([
+      'READ_CALL_LOG',
+      'CALL_PHONE',
+      'WRITE_CALL_LOG',
+      'READ_PHONE_STATE',
+    ])
+  })
+
   it('asks for the camera by opening it, and closes it again at once', async () => {
     const stop = vi.fn()
     const { win, getUserMedia } = browser({ states: { camera: 'prompt' }, camera: async () => ({ getTracks: () => [{ stop }] }) })

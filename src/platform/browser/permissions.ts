@@ -1,7 +1,8 @@
 import type { PermissionAnswer, PermissionName, Permissions, PermissionState } from '../types'
 
-// The browser's own names for the permissions it knows. Storage and phone calls need none in a
-// browser: a picked picture, a download and a tel: link ask nobody.
+// The browser's own names for the permissions it knows. Storage, phone calls, the call log and the
+// phone state need none in a browser: a picked picture, a download and a tel: link ask nobody, and
+// there is no call log or phone state to read.
 const browserNames: Partial<Record<PermissionName, 'camera' | 'geolocation'>> = {
   CAMERA: 'camera',
   ACCESS_FINE_LOCATION: 'geolocation',
@@ -63,14 +64,22 @@ export function createBrowserPermissions(win: Window = window): Permissions {
     })
   }
 
+  async function request(permission: PermissionName): Promise<PermissionAnswer> {
+    const before = await status(permission)
+    if (before === 'granted' || before === 'deniedForever') return before
+    const asked = permission === 'CAMERA' ? await askForCamera() : permission === 'ACCESS_FINE_LOCATION' ? await askForPosition() : 'granted'
+    if (asked === 'granted') return 'granted'
+    return (await status(permission)) === 'deniedForever' ? 'deniedForever' : 'denied'
+  }
+
   return {
     status,
-    async request(permission): Promise<PermissionAnswer> {
-      const before = await status(permission)
-      if (before === 'granted' || before === 'deniedForever') return before
-      const asked = permission === 'CAMERA' ? await askForCamera() : permission === 'ACCESS_FINE_LOCATION' ? await askForPosition() : 'granted'
-      if (asked === 'granted') return 'granted'
-      return (await status(permission)) === 'deniedForever' ? 'deniedForever' : 'denied'
+    request,
+    // A browser has no request for a list: each is asked in turn (those it does not know need nothing).
+    async requestAll(permissions) {
+      const granted: PermissionName[] = []
+      for (const permission of permissions) if ((await request(permission)) === 'granted') granted.push(permission)
+      return granted
     },
     openSettings() {
       return Promise.reject(new Error('A browser has no settings page for the permissions of a site'))

@@ -1,5 +1,5 @@
 import { recordPlatform } from '../common/recording'
-import type { PermissionAnswer, PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript } from '../types'
+import type { PermissionName, Platform, PlatformCall, PlatformKind, PlatformScript, ScriptedPermissionAnswer } from '../types'
 import { createAddressBarDouble } from './address-bar'
 import type { AddressBarDouble } from './address-bar'
 import { createDrawingDouble, type DrawingDouble } from './drawing'
@@ -38,6 +38,7 @@ import type { QrScannerDouble } from './scanner'
 import { createSocialShareDouble } from './share'
 import type { SocialShareDouble } from './share'
 import { createPhotoAlbumDouble } from './album'
+import { createPhotoChooserDouble, type PhotoChooserDouble } from './photo-chooser'
 import type { PhotoAlbumDouble } from './album'
 import { createLocationDouble, createLocationSettingsDouble } from './location'
 import type { LocationDouble, LocationSettingsDouble } from './location'
@@ -54,7 +55,7 @@ import type { LaunchArgumentsDouble } from './launch'
 
 export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
-export type { PermissionsDouble, PhotoAlbumDouble, QrScannerDouble, SocialShareDouble }
+export type { PermissionsDouble, PhotoAlbumDouble, PhotoChooserDouble, QrScannerDouble, SocialShareDouble }
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
 export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
@@ -82,6 +83,7 @@ export interface DoubleKinds extends Platform {
   scanner: QrScannerDouble
   socialShare: SocialShareDouble
   album: PhotoAlbumDouble
+  photoChooser: PhotoChooserDouble
   location: LocationDouble
   locationSettings: LocationSettingsDouble
   push: PushClientDouble
@@ -127,6 +129,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     scanner: createQrScannerDouble(),
     socialShare: createSocialShareDouble(),
     album: createPhotoAlbumDouble(),
+    photoChooser: createPhotoChooserDouble(),
     location: createLocationDouble(),
     locationSettings: createLocationSettingsDouble(),
     push: createPushClientDouble(),
@@ -145,13 +148,14 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.mapApp) kinds.mapApp.setOutcome(script.mapApp)
   if (script.video) kinds.video.setOutcome(script.video)
   if (script.chart) kinds.chart.setOutcome(script.chart)
-  for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, PermissionAnswer]>) {
+  for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, ScriptedPermissionAnswer]>) {
     kinds.permissions.setAnswer(permission, answer)
   }
   for (const result of script.scans ?? []) kinds.scanner.answerScan(result)
   if (script.shareProviders) kinds.socialShare.setProviders(script.shareProviders)
   if (script.socialShare) kinds.socialShare.setOutcome(script.socialShare)
   if (script.album) kinds.album.setOutcome(script.album)
+  for (const photos of script.photoChoices ?? []) kinds.photoChooser.answerChoice(photos)
   if (script.position === 'fail') kinds.location.setOutcome('fail')
   else if (script.position) kinds.location.setPosition(script.position)
   if (script.gpsEnabled !== undefined) kinds.locationSettings.setGpsEnabled(script.gpsEnabled)

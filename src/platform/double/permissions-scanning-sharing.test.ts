@@ -32,6 +32,41 @@ describe('permissions double', () => {
   })
 })
 
+describe('permissions double: a list in one request', () => {
+  it('answers the granted ones in the list order, prompting only for the undecided', async () => {
+    const platform = createPlatformDouble({ permissions: { READ_CALL_LOG: 'denied' } })
+    platform.permissions.setState('CALL_PHONE', 'granted')
+    await expect(platform.permissions.requestAll(['READ_CALL_LOG', 'CALL_PHONE', 'WRITE_CALL_LOG', 'READ_PHONE_STATE'])).resolves.toEqual([
+      'CALL_PHONE',
+      'WRITE_CALL_LOG',
+      'READ_PHONE_STATE',
+    ])
+    expect(platform.permissions.prompts()).toEqual(['READ_CALL_LOG', 'WRITE_CALL_LOG', 'READ_PHONE_STATE'])
+    expect(platform.callsOf('permissions', 'requestAll').map((call) => call.args)).toEqual([[['READ_CALL_LOG', 'CALL_PHONE', 'WRITE_CALL_LOG', 'READ_PHONE_STATE']]])
+  })
+
+  it('leaves a request open while a permission of it is unanswered', async () => {
+    const platform = createPlatformDouble({ permissions: { READ_PHONE_STATE: 'unanswered', CALL_PHONE: 'unanswered' } })
+    let settled = false
+    void platform.permissions.requestAll(['READ_CALL_LOG', 'READ_PHONE_STATE']).finally(() => (settled = true))
+    void platform.permissions.request('CALL_PHONE').finally(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(false)
+    await expect(platform.permissions.status('READ_PHONE_STATE')).resolves.toBe('undetermined')
+  })
+
+  it('answers an open prompt when the test says the user did', async () => {
+    const platform = createPlatformDouble({ permissions: { CALL_PHONE: 'unanswered', READ_CALL_LOG: 'unanswered' } })
+    const call = platform.permissions.request('CALL_PHONE')
+    const set = platform.permissions.requestAll(['READ_CALL_LOG', 'WRITE_CALL_LOG'])
+    platform.permissions.answerOpen('CALL_PHONE', 'granted')
+    await expect(call).resolves.toBe('granted')
+    await expect(platform.permissions.status('CALL_PHONE')).resolves.toBe('granted')
+    platform.permissions.answerOpen('READ_CALL_LOG', 'denied')
+    await expect(set).resolves.toEqual(['WRITE_CALL_LOG'])
+  })
+})
+
 describe('scanner double', () => {
   it('gives scripted results in order, then waits for one given while the scan is open', async () => {
     const platform = createPlatformDouble({ scans: [{ outcome: 'read', text: 'x?types=1' }, { outcome: 'cancelled' }] })

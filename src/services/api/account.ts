@@ -1,4 +1,5 @@
 /** Calls of the account family: delivery addresses, the member record, profile and favourites. */
+import type { ChosenPhoto } from '@/platform/types'
 import type { HttpClient, PagedList } from '@/utils/request'
 import { accountPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
@@ -148,4 +149,27 @@ export async function deleteAddress(http: HttpClient, id: DeliveryAddress['id'])
 export async function collectCartRows(http: HttpClient, ids: readonly Numeric[]): Promise<string> {
   const reply = await http.post<unknown>(accountPaths.allCollect, { data: [...ids] })
   return typeof reply.data === 'string' ? reply.data : ''
+}
+
+/**
+ * Uploads one photo to `uploadImage` under the field "file"; resolves with the stored picture's
+ * address (the reply's top-level `url`). A reply without an address is a failed upload.
+ */
+export async function uploadImage(http: HttpClient, photo: ChosenPhoto): Promise<string> {
+  const reply = await http.upload<unknown>(accountPaths.uploadImage, { filePath: photo.path, file: photo.file, name: 'file' })
+  if (typeof reply.url !== 'string' || reply.url === '') throw new Error('uploadImage: the reply holds no url')
+  return reply.url
+}
+
+/** What the profile form saves: the nickname, the gender as its text, and the avatar's address. */
+export interface ProfileFields {
+  nickname: string
+  sex: '男' | '女'
+  img: string
+}
+
+/** POST `updUser`; resolves with the code, 200 when saved and 205 when the server refused quietly. */
+export async function updUser(http: HttpClient, fields: ProfileFields): Promise<200 | 205> {
+  const reply = await http.post<unknown>(accountPaths.updUser, { ...fields })
+  return reply.code === 205 ? 205 : 200
 }

@@ -12,6 +12,7 @@ import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, text, type Shape } from './check'
 import { commentShape } from './shop'
+import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -22,7 +23,8 @@ function pageNumber(value: unknown, fallback: number): number | string {
 export async function fetchUser(http: HttpClient): Promise<UserRecord> {
   const reply = await http.post<unknown>(memberPaths.getUser)
   if (!isRecord(reply.data)) throw new Error('getUser: the reply holds no user record')
-  return reply.data as UserRecord
+  // The profile shows these fields and the QR dispatcher reads the grade: one of the wrong kind reads as empty.
+  return readRecord<UserRecord>('getUser', reply.data, userRecordShape)
 }
 
 /** POST `collectDel` with the favourite's own `id` (not the product's). */

@@ -238,3 +238,15 @@ export async function fetchAgreementPower(http: HttpClient): Promise<string[]> {
   const { data } = await http.post<unknown>(partnerPaths.getAgreementPower)
   return readRecord<{ data: string[] }>('letters of authorisation', { data }, { data: list(picture) }).data.filter((address) => address !== '')
 }
+
+/** A problem report or suggestion: the text (also "") and the pictures' addresses joined by "," ("" for none). */
+export interface QuestionFields {
+  content: string
+  img: string
+}
+
+/** POST `addQuestion`; resolves with the code (200 sent, 205 refused) and the server's text to show. */
+export async function addQuestion(http: HttpClient, fields: QuestionFields): Promise<{ code: 200 | 205; text: string }> {
+  const reply = await http.post<unknown>(partnerPaths.addQuestion, { ...fields })
+  return { code: reply.code === 205 ? 205 : 200, text: replyText(reply.data) }
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchNotice } from './member'
+import { fetchCarMall, fetchComments, fetchNotice, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
@@ -221,6 +221,11 @@ const families: Record<string, Family> = {
   favourites: {
     call: (http) => fetchFavourites(http, 1, 0),
     body: envelope({ data: [{ id: number(), sid: number(), type: 0, name: text('favourite'), logo: picture('favourite'), grade: 1, sales: number(), money: text('money'), price: text('price') }, { id: number(), sid: number(), type: 1, name: text('favourite') }], current_page: 1, last_page: 1 }),
+  },
+  'user record': {
+    call: (http) => fetchUser(http),
+    body: envelope({ id: number(), nickname: text('me'), img: picture('face'), phone: text('phone'), sex: text('sex'), user_grade: 1 }),
+    required: 'data',
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),

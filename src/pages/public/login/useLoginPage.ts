@@ -8,11 +8,12 @@ import { loginByCodeRule, sendCodeRule } from '@/services/formRules'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
 import { IncompleteLoginReply, loginByCode, requestSmsCode, type LoginRecord } from './loginCalls'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { WEB_VIEW } from '@/pages/public/webView/webViewAddress'
 
 /** Seconds since the epoch of the last code asked for; the bank card's phone check shares it. */
 export const LOGIN_SMS_CODE_TIME = 'loginSmsCodeTime'
 export const HOME_TAB = '/pages/index/index'
-export const WEB_VIEW = '/pages/public/webView'
+export { WEB_VIEW }
 
 export interface LoginPageOptions {
   /** Opens the slider check; the page calls `codeVerified` once it is solved. */

@@ -1,3 +1,6 @@
+/** The web view's route: pages open it with the address to show as the query value `src`. */
+export const WEB_VIEW = '/pages/public/webView'
+
 /** What the web view does with the address it was opened with. */
 export type WebViewAddress =
   | { kind: 'empty' }

@@ -1,0 +1,4 @@
+import CallExplanation from './CallExplanation.vue'
+
+export type { CallExplanationProps } from './types'
+export default CallExplanation
