@@ -20,6 +20,7 @@ import {
   type DemoProduct,
   type DemoServiceDetail,
 } from './seed/items.ts'
+import { seedMembership, type DemoMembership } from './seed/membership.ts'
 import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
@@ -91,6 +92,8 @@ export interface DemoCatalog {
   mallItemIds: readonly number[]
   careCategories: readonly DemoCareCategory[]
   giftPacks: readonly DemoGiftPack[]
+  /** The membership tab's notices, leaderboards, banner and offers. */
+  membership: DemoMembership
 }
 
 /** Everything the demo server starts with; each family adds the records its calls serve. */
@@ -147,6 +150,7 @@ export const demoCatalog: DemoCatalog = {
   mallItemIds,
   careCategories: seedCareCategories,
   giftPacks: seedGiftPacks,
+  membership: seedMembership,
 }
 
 /** The customer-service number of the seeded courses. */

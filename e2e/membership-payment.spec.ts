@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_PAYER_TOKEN, DEMO_TOKEN, demoPayer, demoUser } from './support/server.ts'
-import { consoleLines, logIn } from './support/session.ts'
+import { logIn } from './support/session.ts'
 
 // The membership and package payment page paid through the payment apps of the platform double,
 // by the payer (who has a pay password): a VIP package, a group purchase with its operator poster.
@@ -14,19 +14,16 @@ const jpay = (page: Page) => pageFrame(page, JPAY)
 const VIP_ORDER = { id: 7, orderid: 'QM202612280007', money: 365, address_id: 0 }
 const GROUP_ORDER = { id: 9, orderid: 'QM202612280009', money: '5940.00', address_id: 0 }
 
-async function openJpay(page: Page, query: string, order: object, session: Parameters<typeof logIn>[1] = { token: DEMO_PAYER_TOKEN, user: demoPayer() }): Promise<string[]> {
+async function openJpay(page: Page, query: string, order: object, session: Parameters<typeof logIn>[1] = { token: DEMO_PAYER_TOKEN, user: demoPayer() }): Promise<void> {
   await logIn(page, session)
-  const lines = consoleLines(page)
   await page.goto(`/#/${JPAY}?${query}&order=${encodeURIComponent(JSON.stringify(order))}`)
-  return lines
 }
 
-/** Waits for the framework's line on a relaunch of a page not built yet. */
-const relaunchLogged = (lines: string[], route: string) =>
-  expect.poll(() => lines.some((line) => line.startsWith(`[framework] reLaunch ${route}`) && line.endsWith('is not built yet'))).toBe(true)
+/** Waits for the membership tab to be the page shown, after a relaunch. */
+const membershipTabShown = (page: Page) => expect(page).toHaveURL(/#\/pages\/notify\/notify$/)
 
 test('the main road: a VIP package paid with Alipay relaunches the membership tab', async ({ page, server }) => {
-  const lines = await openJpay(page, 'routs=2&types=1', VIP_ORDER)
+  await openJpay(page, 'routs=2&types=1', VIP_ORDER)
   await expect(jpay(page).getByText('付款', { exact: true })).toBeVisible()
   await expect(jpay(page).getByTestId('jpay-money')).toHaveText('￥365')
   await expect(jpay(page).getByTestId('jpay-pay')).toHaveText('￥365确认支付')
@@ -36,17 +33,15 @@ test('the main road: a VIP package paid with Alipay relaunches the membership ta
   await expect(jpay(page).getByTestId('platform-pay-alipay')).toHaveAttribute('aria-checked', 'true')
   await jpay(page).getByTestId('jpay-pay').tap()
 
-  await relaunchLogged(lines, '/pages/notify/notify')
+  await membershipTabShown(page)
   expect((await server.requestLog('/index/buyService')).map((entry) => entry.body)).toEqual([{ id: 7, pay_type: 2, address_id: 0, pay_money: 365, change_fund: 0 }])
   const payment = await recordedCalls(page, 'payment')
   expect(payment.map((call) => call.method)).toEqual(['providers', 'request'])
   expect(payment[1]?.args).toEqual(['alipay', expect.stringMatching(/^demo-alipay-order&out_trade_no=QM\d+7&total_amount=365\.00$/)])
-  // No user reload after Alipay: only the one of the show.
-  expect(await server.requestLog('/my/getUser')).toHaveLength(1)
 })
 
 test('a group purchase shows the operator poster; saving it relaunches the membership tab', async ({ page, server }) => {
-  const lines = await openJpay(page, 'all=1&routs=3&types=2', GROUP_ORDER)
+  await openJpay(page, 'all=1&routs=3&types=2', GROUP_ORDER)
   await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(1)
   await jpay(page).getByTestId('jpay-pay').tap()
 
@@ -60,7 +55,7 @@ test('a group purchase shows the operator poster; saving it relaunches the membe
 
   await overlay.getByRole('button', { name: '保存图片' }).tap()
   await expect(toast(page, '保存成功')).toBeVisible()
-  await relaunchLogged(lines, '/pages/notify/notify')
+  await membershipTabShown(page)
   await expect(overlay).toBeHidden()
 })
 

@@ -2,8 +2,10 @@ import { accountPaths, memberPaths } from '../../src/services/paths.ts'
 import type { RouteRegistry } from '../api.ts'
 import { demoMessages, demoMessageSummary } from '../messages.ts'
 import { demoNotices } from '../notices.ts'
+import { membershipFigures } from '../seed/membership.ts'
 import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
+import { onSite } from '../site-address.ts'
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
@@ -22,6 +24,33 @@ export function memberRoutes({ route }: RouteRegistry): void {
 
   // The logged-in user's record as the server holds it now; the membership codes read its grade.
   route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+
+  // The membership tab: the member summary, the notices, the leaderboards with the banner, the
+  // offers, and a fresh token. The capsule picture is only for members.
+  route(
+    memberPaths,
+    'huiyuan',
+    ({ user, token, origin, state }) => {
+      const membership = state.catalog.membership
+      const picture = <T extends { img: string }>(entry: T): T => ({ ...entry, img: onSite(origin, entry.img) })
+      const boards = Object.fromEntries(Object.entries(membership.boards).map(([name, rows]) => [name, rows.map(picture)]))
+      return ok(
+        { img: onSite(origin, user.img), nickname: user.nickname, id: user.id, money: user.money, ...membershipFigures(user) },
+        {
+          log: membership.notices.map((notice) => ({ ...notice })),
+          list: { ...boards, active: picture(membership.banner) },
+          img: {
+            img: onSite(origin, membership.background),
+            small_list: membership.shortcuts.map(picture),
+            service: membership.packages.map((card) => ({ ...card, logo: onSite(origin, card.logo) })),
+            big_list: user.user_grade === 0 ? null : { img: onSite(origin, membership.capsule) },
+          },
+          token,
+        },
+      )
+    },
+    { auth: true },
+  )
 
   // The user's invite QR picture; the detail pages post it too, to report a visit, and read nothing.
   route(memberPaths, 'userInvite', ({ origin }) => ok({ share_img: `${origin}/static/demo/invite-qr.png` }), { auth: true })

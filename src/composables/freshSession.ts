@@ -1,4 +1,4 @@
-/** What the read replies that refresh the session (home, mine) leave behind on the phone. */
+/** What the read replies that refresh the session (home, mine, membership) leave behind on the phone. */
 import type { AppBadge, KeyValueStorage } from '@/platform/types'
 import type { UserRecord } from '@/services/types'
 
@@ -16,6 +16,16 @@ export function keepFreshSession(storage: KeyValueStorage, store: SessionStore, 
   if (fresh.user !== undefined) storage.set('user', fresh.user)
   store.login()
   store.user()
+}
+
+/**
+ * A read reply that refreshes the token alone (the membership tab): written and handed to the state
+ * store only when the reply carries one, so that a reply without it keeps the session.
+ */
+export function keepFreshToken(storage: KeyValueStorage, store: Pick<SessionStore, 'login'>, token: string | undefined): void {
+  if (token === undefined) return
+  storage.set('accessToken', token)
+  store.login()
 }
 
 /**

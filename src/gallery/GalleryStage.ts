@@ -1,5 +1,6 @@
 import { computed, defineComponent, getCurrentInstance, h, inject, reactive, ref, toHandlerKey, type Component, type PropType } from 'vue'
 import KzItemPopup from '@/components/kzItemPopup'
+import NoticeBar from '@/components/NoticeBar'
 import KzProductList from '@/components/kzProductList'
 import KzSearchBar from '@/components/kzSearchBar'
 import PermissionPopup from '@/components/permissionPopup'
@@ -13,6 +14,7 @@ const importedComponents: Readonly<Record<string, Component>> = {
   kzItemPopup: KzItemPopup,
   kzProductList: KzProductList,
   kzSearchBar: KzSearchBar,
+  NoticeBar,
   permissionPopup: PermissionPopup,
   photoList: PhotoList,
   plateKeyboard: PlateKeyboard,

@@ -5,6 +5,7 @@ import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
 import { useRouter, type Navigation, type PageInstance, type PageQuery, type Router } from '@/framework'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
+import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
 import type { Helper } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
@@ -15,17 +16,21 @@ import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type Uplo
  */
 export type ServerAnswer = (path: string, fields: RequestFields) => unknown
 
-/** An answer with a code of its own, such as a 205 that reaches the page without a toast. */
+/**
+ * An answer with a code of its own, such as a 205 that reaches the page without a toast, and with
+ * fields beside `data` (a token, more lists) when `extras` names them.
+ */
 export class ReplyWithCode {
   constructor(
     readonly code: number,
     readonly data: unknown,
+    readonly extras: Record<string, unknown> = {},
   ) {}
 }
 
 async function reply(answer: ServerAnswer, path: string, fields: RequestFields): Promise<ReplyBody> {
   const answered = await answer(path, fields)
-  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data } as ReplyBody
+  if (answered instanceof ReplyWithCode) return { code: answered.code, message: 'success', data: answered.data, ...answered.extras } as ReplyBody
   return { code: 200, message: 'success', data: answered } as ReplyBody
 }
 
@@ -38,6 +43,8 @@ export interface PageUnderTest {
   upload: ReturnType<typeof vi.fn<(path: string, file: UploadFile) => Promise<ReplyBody>>>
   /** The helper's toasts, as `[text, duration]`. */
   toasts: Array<[text: unknown, duration: number | undefined]>
+  /** The texts handed to the helper's copy to the clipboard. */
+  copies: string[]
   push: MockInstance<Router['push']>
   back: MockInstance<Router['back']>
   /** The platform navigation's redirects, by address. */
@@ -50,10 +57,12 @@ export interface PageUnderTest {
   tapButton(label: string): Promise<void>
 }
 
-export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageUnderTest {
-  const harness = createPageHarness()
+/** `platform`: a phone scripted (and its storage seeded) before the page is mounted. */
+export function mountPageUnderTest(page: Component, answer: ServerAnswer, platform?: PlatformDouble): PageUnderTest {
+  const harness = createPageHarness(platform)
   const toasts: PageUnderTest['toasts'] = []
-  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]) } as unknown as Helper
+  const copies: string[] = []
+  const helper = { toast: (text: unknown, duration?: number) => toasts.push([text, duration]), h5Copy: (text: string) => copies.push(text) } as unknown as Helper
   const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
   const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
   const http = { post, get: vi.fn(), upload } as unknown as HttpClient
@@ -73,6 +82,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer): PageU
     post,
     upload,
     toasts,
+    copies,
     push,
     back,
     redirect,

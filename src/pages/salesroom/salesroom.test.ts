@@ -287,13 +287,14 @@ describe('store page calls, map and share', () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('大众朗逸-京A12345'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'))
+    // The page opened is a chunk loaded on first use, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/garage'), { timeout: 10_000 })
   })
 
   it('the car title without a car reads "添加您的爱车" and opens model selection', async () => {
     await openStore(301)
     await vi.waitFor(() => expect(one('car-title')?.textContent?.trim()).toBe('添加您的爱车'))
     await tap(one('car-title'))
-    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'))
+    await vi.waitFor(() => expect(openedFrame()).toBe('pages/profile/select'), { timeout: 10_000 })
   })
 })

@@ -10,8 +10,9 @@ import type { LifeOrderRequest, OrderOutcome } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
-import { isRecord, list, numeric, paged, picture, readRecord, text, type Shape } from './check'
+import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape } from './shop'
+import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
@@ -210,4 +211,85 @@ export async function fetchMessages(http: HttpClient, query: { page: number; typ
 export async function fetchCustomerCarOrders(http: HttpClient, fields: { car_id: number; page: number; uid: string }): Promise<PagedList<CarServiceRecord>> {
   const reply = await http.post<unknown>(memberPaths.userCarOrder, { ...fields })
   return readServiceRecordPage(reply.data, fields.page)
+}
+
+const leaderboardShape: Shape = { img: picture, nickname: text, invite_money: numeric, invite_num: numeric }
+
+const membershipShape: Shape = {
+  data: record({ img: picture, nickname: text, id: numeric, all_income: numeric, money: numeric, all_fund: numeric }),
+  log: list({ id: numeric, log_name: text }),
+  list: record({
+    vip_rank: list(leaderboardShape),
+    store_rank: list(leaderboardShape),
+    operator_rank: list(leaderboardShape),
+    agent_rank: list(leaderboardShape),
+    active: record({ img: picture, url: text }),
+  }),
+  img: record({
+    img: picture,
+    small_list: list({ img: picture, name: text, url: text, type: numeric, stw: numeric }),
+    service: list({ id: numeric, logo: picture, name: text, summary: text, price: numeric }),
+    big_list: record({ img: picture }),
+  }),
+  token: text,
+}
+
+type Checked = Record<string, unknown>
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+const numericOf = (value: unknown): MembershipNumeric => (typeof value === 'number' || typeof value === 'string' ? value : '')
+const rowsOf = (value: unknown): Checked[] => (Array.isArray(value) ? (value as Checked[]) : [])
+
+function readLeaderboard(rows: unknown): LeaderboardRow[] {
+  return rowsOf(rows).map((row) => ({ img: textOf(row.img), nickname: textOf(row.nickname), invite_money: numericOf(row.invite_money), invite_num: numericOf(row.invite_num) }))
+}
+
+function readShortcut(row: Checked): ShortcutRow {
+  const shortcut: ShortcutRow = { img: textOf(row.img), name: textOf(row.name), url: textOf(row.url) }
+  if (row.type !== undefined) shortcut.type = row.type
+  if (row.stw !== undefined) shortcut.stw = row.stw
+  return shortcut
+}
+
+function readPackage(row: Checked): VipPackage {
+  const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
+  if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
+  return card
+}
+
+/**
+ * The membership reply checked where it enters: a reply without its member summary is a failure
+ * (the tab keeps what it drew); every other part that is missing or of the wrong kind reads as
+ * empty, and a `big_list` that is absent or null as no capsule picture.
+ */
+export function readMembershipReply(reply: unknown): MembershipReply {
+  const read = readRecord<{ data: Checked | null; log: Checked[]; list: Checked | null; img: Checked | null; token?: string | null }>('huiyuan', reply, membershipShape)
+  if (!read.data) throw new Error('huiyuan: the reply holds no member summary')
+  const data = read.data
+  const summary: MemberSummary = {
+    img: textOf(data.img),
+    nickname: textOf(data.nickname),
+    id: numericOf(data.id),
+    all_income: numericOf(data.all_income),
+    money: numericOf(data.money),
+    all_fund: numericOf(data.all_fund),
+  }
+  const boards = read.list ?? {}
+  const active = (boards.active ?? {}) as Checked
+  const offers = read.img ?? {}
+  const membership: MembershipReply = {
+    summary,
+    notices: read.log.map((row) => ({ id: numericOf(row.id), titile: textOf(row.log_name) })),
+    boards: [readLeaderboard(boards.vip_rank), readLeaderboard(boards.store_rank), readLeaderboard(boards.operator_rank), readLeaderboard(boards.agent_rank)],
+    banner: { img: textOf(active.img), url: textOf(active.url) },
+    offers: { background: textOf(offers.img), shortcuts: rowsOf(offers.small_list).map(readShortcut), packages: rowsOf(offers.service).map(readPackage) },
+  }
+  const capsule = offers.big_list as Checked | null | undefined
+  if (capsule) membership.offers.capsule = textOf(capsule.img)
+  if (typeof read.token === 'string' && read.token !== '') membership.token = read.token
+  return membership
+}
+
+/** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
+export async function fetchMembership(http: HttpClient): Promise<MembershipReply> {
+  return readMembershipReply(await http.post<unknown>(memberPaths.huiyuan, {}))
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchNotice, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchMembership, fetchNotice, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
@@ -237,6 +237,30 @@ const families: Record<string, Family> = {
       { id: number(), nickname: text('me'), img: picture('face'), phone: text('phone'), user_grade: 1, is_vip: 1, message: number() },
       { token: text('token'), active_vip: { img: picture('activity'), url: text('/pages/activity') } },
     ),
+  },
+  'membership tab': {
+    call: (http) => fetchMembership(http),
+    body: envelope(
+      { img: picture('me'), nickname: text('me'), id: number(), all_income: text('income'), money: text('money'), all_fund: number() },
+      {
+        log: [{ id: number(), log_name: text('notice') }, { id: number(), log_name: text('notice') }],
+        list: {
+          vip_rank: [{ img: picture('rank'), nickname: text('rank'), invite_money: text('earned'), invite_num: number() }, { nickname: text('rank') }],
+          store_rank: [{ img: picture('rank'), nickname: text('rank'), invite_money: number(), invite_num: number() }],
+          operator_rank: [],
+          agent_rank: [{ nickname: text('rank') }],
+          active: { img: picture('banner'), url: text('/pages/banner') },
+        },
+        img: {
+          img: picture('offers'),
+          small_list: [{ img: picture('shortcut'), name: text('shortcut'), url: text('/pages/shortcut'), type: 1, stw: 0 }, { name: text('shortcut'), url: text('/pages/tab'), stw: number() }],
+          service: [{ id: number(), logo: picture('package'), name: text('package'), summary: text('summary'), price: text('price') }, { id: number(), name: text('package') }],
+          big_list: { img: picture('capsule') },
+        },
+        token: text('token'),
+      },
+    ),
+    required: 'data',
   },
   cart: {
     rowsNeedId: true,

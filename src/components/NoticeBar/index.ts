@@ -1,0 +1,4 @@
+import NoticeBar from './NoticeBar.vue'
+
+export type { NoticeBarProps, NoticeBarRow } from './types'
+export default NoticeBar

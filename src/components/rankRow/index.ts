@@ -1,0 +1,4 @@
+import RankRow from './RankRow.vue'
+
+export type { RankRowProps } from './types'
+export default RankRow

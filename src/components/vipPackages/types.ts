@@ -1,0 +1,5 @@
+import type { VipPackage } from '@/services/api/types/membership'
+
+export interface VipPackagesProps {
+  packages: readonly VipPackage[]
+}

@@ -1,0 +1,80 @@
+/** The membership tab's reply (`huiyuan`) as the tab and its parts read it. */
+
+/** A number as the server may send it, or its text. */
+export type Numeric = number | string
+
+/** The header's member summary. */
+export interface MemberSummary {
+  img: string
+  nickname: string
+  /** The user id, which is also the invite code. */
+  id: Numeric
+  all_income: Numeric
+  /** The withdrawable money. */
+  money: Numeric
+  /** The car-care fund a membership activates. */
+  all_fund: Numeric
+}
+
+/** A notice as the notice bar takes it: `titile` holds the text (the key is spelled so). */
+export interface NoticeRow {
+  id?: Numeric
+  titile?: string
+}
+
+/** A row of a leaderboard, best first. */
+export interface LeaderboardRow {
+  img: string
+  nickname: string
+  /** Money earned by inviting. */
+  invite_money: Numeric
+  /** People invited. */
+  invite_num: Numeric
+}
+
+/** The four leaderboards in `ranking_type` order: members, stores, operators, district agents. */
+export type Leaderboards = readonly [LeaderboardRow[], LeaderboardRow[], LeaderboardRow[], LeaderboardRow[]]
+
+/** A server-given shortcut: a tab page (`stw` set), an ordinary page (`type` set), or nothing. */
+export interface ShortcutRow {
+  img: string
+  name: string
+  url: string
+  type?: unknown
+  stw?: unknown
+}
+
+/** A VIP package as the membership tab's cards show it. */
+export interface VipPackage {
+  id?: Numeric
+  logo: string
+  name: string
+  summary: string
+  price: Numeric
+}
+
+/** A picture that opens a route on tap. */
+export interface MembershipBanner {
+  img: string
+  url: string
+}
+
+/** The offers block's data. */
+export interface MembershipOffers {
+  /** Drawn under the packages and the shortcut grid. */
+  background: string
+  shortcuts: ShortcutRow[]
+  packages: VipPackage[]
+  /** The capsule picture; undefined when the reply has no `big_list` (the tab keeps the one it had). */
+  capsule?: string
+}
+
+export interface MembershipReply {
+  summary: MemberSummary
+  notices: NoticeRow[]
+  boards: Leaderboards
+  banner: MembershipBanner
+  offers: MembershipOffers
+  /** The fresh session token; undefined when the reply carries none. */
+  token?: string
+}
