@@ -5,7 +5,7 @@ import { fail, ok, ReplyCode, type Envelope } from './envelope.ts'
 import { amountText, cents } from './money.ts'
 import type { DemoUser } from './seed.ts'
 import { onSite } from './site-address.ts'
-import type { DemoOrder } from './state.ts'
+import type { DemoOrder, DemoPackKind } from './state.ts'
 
 /** The money and place fields of an order that takes no fund, ships nowhere and needs no store. */
 export const NO_FUND_NO_PLACE = { fund: 0, fund_bl: 0, change_fund: 0, address_id: 0, store_id: 0, car_id: 0, erwm: '' } as const
@@ -96,6 +96,8 @@ interface ServiceOrderFields {
   storeId: number
   carId: number
   paid: boolean
+  /** A gift pack's order is a membership order. */
+  pack?: DemoPackKind
 }
 
 /** Records an order to be carried out at a store (a service or a gift pack) and answers with it. */
@@ -119,6 +121,7 @@ export function serviceOrder(request: ApiRequest<DemoUser>, fields: ServiceOrder
     store_id: fields.storeId,
     car_id: fields.carId,
     erwm: '',
+    ...(fields.pack ? { pack: fields.pack } : {}),
   })
   return ok('下单成功', { order })
 }

@@ -3,7 +3,7 @@ import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
 import { cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
-import type { DemoOrder } from './state.ts'
+import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 import type { DemoWallet } from './wallet.ts'
 import {
@@ -161,26 +161,29 @@ export const demoCatalog: DemoCatalog = {
 /** The customer-service number of the seeded courses. */
 export const DEMO_COURSE_MOBILE = '13800000000'
 
+/** One unit of something at `amount`, unpaid, that takes no fund, ships nowhere and needs no store. */
+function unpaidOrder(id: number, userId: number, fields: Pick<DemoOrder, 'orderid' | 'type' | 'name' | 'logo'>, amount: string): DemoOrder {
+  return { id, user_id: userId, status: 0, sid: 1, norms: '', num: 1, money: amount, pay_money: amount, ...NO_FUND_NO_PLACE, ...fields }
+}
+
 /** An unpaid course order of a user, as the course pack page would have placed it. */
 function courseOrder(id: number, userId: number, name: string, amount: string): DemoOrder {
   return {
-    id,
-    orderid: `QS2026122800${id}`,
-    user_id: userId,
-    type: 2,
-    status: 0,
-    sid: 1,
-    name,
-    logo: '/static/pay/course.png',
-    norms: '',
-    num: 1,
-    money: amount,
-    pay_money: amount,
-    ...NO_FUND_NO_PLACE,
+    ...unpaidOrder(id, userId, { orderid: `QS2026122800${id}`, type: 2, name, logo: '/static/pay/course.png' }, amount),
     mobile: DEMO_COURSE_MOBILE,
     time_name: '有效期365天',
   }
 }
+
+/** An unpaid membership order of a user: a VIP package, one gift pack, or a group purchase of packs. */
+function membershipOrder(id: number, userId: number, pack: DemoPackKind, name: string, amount: string): DemoOrder {
+  return { ...unpaidOrder(id, userId, { orderid: `QM2026122800${id}`, type: 0, name, logo: '/static/gives/pack-1.webp' }, amount), pack }
+}
+
+/** The payer's seeded VIP package order; its gift pack and group purchase orders follow it. */
+export const DEMO_VIP_ORDER_ID = 7
+export const DEMO_PACK_ORDER_ID = 8
+export const DEMO_PACK_GROUP_ORDER_ID = 9
 
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
@@ -214,7 +217,13 @@ export function createSeed(): DemoSeed {
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
     ],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
-    orders: [courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'), courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00')],
+    orders: [
+      courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
+      courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),
+      membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),
+      membershipOrder(DEMO_PACK_ORDER_ID, DEMO_PAYER_ID, 'single', '运营商礼包', '1980.00'),
+      membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
+    ],
     backOffice: createBackOfficeSeed(),
   }
 }

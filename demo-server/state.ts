@@ -30,6 +30,8 @@ import {
 } from './seed.ts'
 
 /** An order of the demo server, as goOrder hands it to the payment pages. */
+export type DemoPackKind = 'vip' | 'single' | 'group'
+
 export interface DemoOrder {
   id: number
   orderid: string
@@ -52,6 +54,8 @@ export interface DemoOrder {
   store_id: number
   car_id: number
   erwm: string
+  /** Membership orders: a VIP package, one operator gift pack, or a group purchase of packs. */
+  pack?: DemoPackKind
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string

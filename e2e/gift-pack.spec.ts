@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { afterBurst } from './support/taps.ts'
 import { recordedCalls } from './support/platform.ts'
@@ -15,16 +16,13 @@ const openAs = (page: Page, token: string, user: DemoUser | Record<string, unkno
 const frame = (page: Page) => pageFrame(page, 'pages/product/gives')
 const sheet = (page: Page) => page.getByTestId('gift-sheet')
 
-/** The query of the pay page the app asked for, from the framework's note (the pay page is not built yet). */
-async function payPageQuery(lines: string[]): Promise<URLSearchParams> {
-  let line: string | undefined
-  await expect.poll(() => (line = lines.find((entry) => entry.includes('navigateTo /pages/profile/Jpay?')))).toBeTruthy()
-  const address = /navigateTo (\/pages\/profile\/Jpay\?[^:\s]+)/.exec(line ?? '')?.[1] ?? ''
-  return new URLSearchParams(address.slice(address.indexOf('?') + 1))
+/** The query of the pay page the app opened, read back from the address bar. */
+async function payPageQuery(page: Page): Promise<URLSearchParams> {
+  return new URLSearchParams(await openedQuery(page, 'pages/profile/Jpay'))
 }
 
 test('the main road: a member buys three packs at 19.90 for 59.70 and is sent to the pay page with the order', async ({ page, server }) => {
-  const lines = await openAs(page, DEMO_MEMBER_TOKEN, demoMember())
+  await openAs(page, DEMO_MEMBER_TOKEN, demoMember())
   const gives = frame(page)
 
   await expect(gives.getByTestId('service-price').first()).toContainText('￥19.90')
@@ -70,10 +68,11 @@ test('the main road: a member buys three packs at 19.90 for 59.70 and is sent to
   await sheet(page).getByTestId('gift-sheet-pay').tap()
   await expect(sheet(page)).toHaveCount(0)
   await expect.poll(async () => (await server.requestLog('/news/goOpera')).map((request) => request.body)).toEqual([{ sid: 301, num: 3, pay_money: '59.70', invite: '88' }])
-  const query = await payPageQuery(lines)
+  const query = await payPageQuery(page)
   expect(query.get('routs')).toBe('3')
   expect(query.get('types')).toBe('2')
   expect(JSON.parse(query.get('order') ?? '{}')).toMatchObject({ id: expect.any(Number), sid: 301, num: 3, money: '59.70', orderid: expect.stringMatching(/^QV/) })
+  await expect(pageFrame(page, 'pages/profile/Jpay').getByTestId('jpay-pay')).toHaveText('￥59.70确认支付')
 })
 
 test('somebody who is no member is told so and gets no buy sheet', async ({ page, server }) => {
@@ -87,7 +86,7 @@ test('somebody who is no member is told so and gets no buy sheet', async ({ page
 })
 
 test('a store without membership pays the list price, and without an inviter the order says ""', async ({ page, server }) => {
-  const lines = await openAs(page, DEMO_MEMBER_TOKEN, { ...demoMember(), user_grade: 2, is_vip: 0 }, '/#/pages/product/gives?id=301')
+  await openAs(page, DEMO_MEMBER_TOKEN, { ...demoMember(), user_grade: 2, is_vip: 0 }, '/#/pages/product/gives?id=301')
   await frame(page).getByTestId('gives-buy').tap()
   // The stepper stops at 100, whatever is typed.
   const field = sheet(page).locator('.van-stepper__input')
@@ -97,7 +96,7 @@ test('a store without membership pays the list price, and without an inviter the
   await expect(sheet(page).getByTestId('gift-sheet-pay')).toHaveText('立即支付￥2990.00')
   await sheet(page).getByTestId('gift-sheet-pay').tap()
   await expect.poll(async () => (await server.requestLog('/news/goOpera')).map((request) => request.body)).toEqual([{ sid: 301, num: 100, pay_money: '2990.00', invite: '' }])
-  await payPageQuery(lines)
+  await payPageQuery(page)
 })
 
 test('collecting says what the tap did, by the state before it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { openLoggedIn } from './support/session.ts'
 import { DEMO_MEMBER_TOKEN, demoMember, type ServerControl } from './support/server.ts'
 
@@ -40,7 +41,7 @@ const bursts = [
 
 for (const { touches, withinMs, replyMs } of bursts) {
   test(`gift pack "立即支付": ${touches} touches within ${withinMs} ms, the order held ${replyMs} ms, is one order`, async ({ page, server }) => {
-    const lines = await openLoggedIn(page, '/#/pages/product/gives?id=301', { token: DEMO_MEMBER_TOKEN, user: demoMember() })
+    await openLoggedIn(page, '/#/pages/product/gives?id=301', { token: DEMO_MEMBER_TOKEN, user: demoMember() })
     await pageFrame(page, 'pages/product/gives').getByTestId('gives-buy').tap()
     const pay = page.getByTestId('gift-sheet').getByTestId('gift-sheet-pay')
     await expect(pay).toBeVisible()
@@ -48,8 +49,8 @@ for (const { touches, withinMs, replyMs } of bursts) {
     await server.scriptReply({ path: '/news/goOpera', delayMs: replyMs, times: touches })
 
     await burst(pay, touches, withinMs)
-    // The effect: the pay page was asked for (it is not built yet, so the framework notes it).
-    await expect.poll(() => lines.some((line) => line.includes('navigateTo /pages/profile/Jpay?'))).toBe(true)
+    // The effect: the pay page opened.
+    await openedQuery(page, 'pages/profile/Jpay')
     expect(await settledCount(page, server, '/news/goOpera')).toBe(1)
   })
 

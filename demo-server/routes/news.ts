@@ -71,7 +71,7 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
   if (request.user.user_grade === 0) return fail(ReplyCode.refused, '您还未成为VIP会员，不能购买集采专区的礼包')
   const num = request.number('num', NaN)
   if (!Number.isInteger(num) || num < 1 || num > 100) return fail(ReplyCode.badRequest, '购买数量有误')
-  return serviceOrder(request, { sid: pack.id, name: pack.name, logo: pack.logo, norms: '', num, amount: amountFor(request.user, pack, num), storeId: pack.storeId, carId: 0, paid: false })
+  return serviceOrder(request, { sid: pack.id, name: pack.name, logo: pack.logo, norms: '', num, amount: amountFor(request.user, pack, num), storeId: pack.storeId, carId: 0, paid: false, pack: 'single' })
 }
 
 /** The shop's /news/ calls: the car-care goods lists and the gift packs of the group-purchase zone. */

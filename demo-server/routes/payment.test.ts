@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, DEMO_TOKEN } from '../seed.ts'
+import { DEMO_MEMBER_TOKEN, DEMO_PACK_GROUP_ORDER_ID, DEMO_PACK_ORDER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, DEMO_TOKEN, DEMO_VIP_ORDER_ID } from '../seed.ts'
 import { demoServerPerTest } from '../testing.ts'
 
 const demo = demoServerPerTest({ token: DEMO_PAYER_TOKEN })
@@ -102,5 +102,35 @@ describe('recommended goods', () => {
     expect(plain.length).toBeGreaterThan(0)
     expect(plain.every((row) => row.type === 1 && row.logo.startsWith(demo.base))).toBe(true)
     expect((await demo.call('GET', '/index/hotGoods', { page: 1 })).data).toMatchObject({ current_page: 1, data: plain.slice(0, 10) })
+  })
+})
+
+describe('orders handed to a payment app', () => {
+  it.each([
+    ['/index/buyService', DEMO_VIP_ORDER_ID, '365.00'],
+    ['/news/operaBuy', DEMO_PACK_ORDER_ID, '1980.00'],
+    ['/news/operaAllBuy', DEMO_PACK_GROUP_ORDER_ID, '5940.00'],
+  ])('%s answers an order text for the chosen provider at the server\'s amount, taking no points', async (path, id, amount) => {
+    const wechat = await demo.post(path, { id, pay_type: 0, address_id: 0, pay_money: '0.01', change_fund: 0 })
+    const alipay = await demo.post(path, { id, pay_type: 2, address_id: 0, pay_money: '0.01', change_fund: 0 })
+    expect(wechat).toMatchObject({ code: 200, data: expect.stringContaining('wxpay') })
+    expect(alipay).toMatchObject({ code: 200, data: expect.stringContaining('alipay') })
+    for (const reply of [wechat, alipay]) expect(reply.data).toContain(`total_amount=${amount}`)
+    expect(await points()).toBe('500.00')
+  })
+
+  it.each([
+    ['a group purchase by operaBuy', '/news/operaBuy', DEMO_PACK_GROUP_ORDER_ID, { pay_type: 2 }, DEMO_PAYER_TOKEN, '订单不存在'],
+    ['a VIP order by operaAllBuy', '/news/operaAllBuy', DEMO_VIP_ORDER_ID, { pay_type: 2 }, DEMO_PAYER_TOKEN, '订单不存在'],
+    ['another user\'s order', '/news/operaAllBuy', DEMO_PACK_GROUP_ORDER_ID, { pay_type: 0 }, DEMO_TOKEN, '订单不存在'],
+    ['points for a pack', '/news/operaBuy', DEMO_PACK_ORDER_ID, { pay_type: 3 }, DEMO_PAYER_TOKEN, '暂不支持该支付方式'],
+  ])('refuses %s', async (_case, path, id, fields, token, text) => {
+    expect(await demo.post(path, { id, ...fields }, token)).toMatchObject({ code: 400, data: text })
+  })
+
+  it('a gift pack bought on its page is paid by operaBuy', async () => {
+    const placed = await demo.post('/news/goOpera', { sid: 301, num: 1, pay_money: '0', invite: '' }, DEMO_MEMBER_TOKEN)
+    const order = placed.order as { id: number }
+    expect(await demo.post('/news/operaBuy', { id: order.id, pay_type: 2 }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 200, data: expect.stringContaining('alipay') })
   })
 })

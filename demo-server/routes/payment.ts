@@ -1,9 +1,9 @@
-import { partnerPaths, shopPaths } from '../../src/services/paths.ts'
+import { memberPaths, partnerPaths, shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { amountText, cents } from '../money.ts'
 import type { DemoUser } from '../seed.ts'
-import type { DemoOrder } from '../state.ts'
+import type { DemoOrder, DemoPackKind } from '../state.ts'
 import { payPasswordMatches, walletOf } from '../wallet.ts'
 
 /** Pay type 3: the whole order in shopping points. */
@@ -30,6 +30,27 @@ function payInPoints(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder) 
 
 const isCourse = (order: DemoOrder) => order.type === 2
 
+/** Pay types 0 and 2: WeChat Pay and Alipay, whose apps take the order text the reply carries. */
+const PLATFORM_PROVIDERS: Readonly<Record<number, string>> = { 0: 'wxpay', 2: 'alipay' }
+
+const isPlatformPayment = (request: ApiRequest<DemoUser>) => PLATFORM_PROVIDERS[request.number('pay_type', NaN)] !== undefined
+
+/**
+ * A payment the phone's payment app is to take: the reply's `data` is an order text for the chosen
+ * provider at the order's own amount, whatever the request names. The demo has no payment
+ * provider to tell it the outcome, so the order stays unpaid.
+ */
+function platformOrder(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder) => boolean): Envelope {
+  const order = request.state.orderOf(request.user.id, request.number('id', NaN))
+  if (!order || !accepts(order)) return fail(ReplyCode.badRequest, '订单不存在')
+  if (order.status !== 0) return fail(ReplyCode.badRequest, '订单已支付')
+  const provider = PLATFORM_PROVIDERS[request.number('pay_type', NaN)]
+  if (provider === undefined) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
+  return ok(`demo-${provider}-order&out_trade_no=${order.orderid}&total_amount=${order.pay_money}`)
+}
+
+const isPack = (kind: DemoPackKind) => (order: DemoOrder) => order.pack === kind
+
 /** A course order paid in points; too few points are refused with 402, as the course page expects. */
 function payCourse(request: ApiRequest<DemoUser>): Envelope {
   const order = request.state.orderOf(request.user.id, request.number('id', NaN))
@@ -43,7 +64,7 @@ function payCourse(request: ApiRequest<DemoUser>): Envelope {
   return ok('购买成功')
 }
 
-/** The points balance, the pay-password check and the points payments of the payment pages, courses included. */
+/** The points balance, the pay-password check, the points payments of the payment pages (courses included) and the orders handed to payment apps. */
 export function paymentRoutes({ route }: RouteRegistry): void {
   route(
     partnerPaths,
@@ -66,6 +87,14 @@ export function paymentRoutes({ route }: RouteRegistry): void {
   // Cart orders, goods and services: every order but a course, which has its own payment.
   route(shopPaths, 'buyShopping', (request) => payInPoints(request, (order) => !isCourse(order)), { auth: true })
   route(shopPaths, 'buyGoods', (request) => payInPoints(request, (order) => order.type === 1), { auth: true })
-  route(shopPaths, 'buyService', (request) => payInPoints(request, (order) => !isCourse(order)), { auth: true })
+  // One handler for both: a VIP package or a service through a payment app, or any service in points.
+  route(
+    shopPaths,
+    'buyService',
+    (request) => (isPlatformPayment(request) ? platformOrder(request, (order) => !isCourse(order)) : payInPoints(request, (order) => !isCourse(order))),
+    { auth: true },
+  )
+  route(memberPaths, 'operaBuy', (request) => platformOrder(request, isPack('single')), { auth: true })
+  route(memberPaths, 'operaAllBuy', (request) => platformOrder(request, isPack('group')), { auth: true })
   route(shopPaths, 'buyStudy', payCourse, { auth: true })
 }

@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
@@ -49,6 +49,8 @@ afterEach(() => {
   expect(JSON.stringify(toast.mock.calls)).not.toContain(PASS)
 })
 
+let mounted: VueWrapper | undefined
+
 function mountWith<T>(setup: () => T): T {
   let result: T | undefined
   const Probe = defineComponent({
@@ -59,7 +61,7 @@ function mountWith<T>(setup: () => T): T {
   })
   const http = { post, get: vi.fn(), upload: vi.fn() } as unknown as HttpClient
   const helper = { toast } as unknown as Helper
-  mount(Probe, { global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } } })
+  mounted = mount(Probe, { global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } } })
   if (!result) throw new Error('the probe did not set up')
   return result
 }
@@ -232,5 +234,21 @@ describe('useUserOnShow', () => {
     await flushPromises()
     expect(user.value).toEqual({ id: 3 })
     expect(harness.platform.storage.get('user')).toBeUndefined()
+  })
+
+  it('stores a reply that comes after the page has gone (a read started just before a relaunch), but never an overtaken one', async () => {
+    const { refresh } = mountWith(() => useUserOnShow({ writeStore: true }))
+    const slow = deferred<ReplyBody>()
+    const late = deferred<ReplyBody>()
+    post.mockImplementationOnce(() => slow.promise).mockImplementationOnce(() => late.promise)
+    harness.emit('show')
+    void refresh()
+    mounted?.unmount()
+    late.resolve(reply(200, { id: 5, nickname: 'after' }))
+    await flushPromises()
+    slow.resolve(reply(200, { id: 5, nickname: 'before' }))
+    await flushPromises()
+    expect(harness.platform.storage.get('user')).toEqual({ id: 5, nickname: 'after' })
+    expect(useAppStore().userInfo).toEqual({ id: 5, nickname: 'after' })
   })
 })

@@ -4,7 +4,7 @@
  * the page's check runs, and only then the page's spend. The digits are handed on and dropped:
  * never logged, stored or shown.
  */
-import { computed, readonly, ref, watch, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { onShow, useRouter } from '@/framework'
@@ -60,11 +60,34 @@ export function hasPayPassword(user: UserRecord | null | undefined): boolean {
 
 const PLACE = 'composables/usePayPassword'
 
+/**
+ * The set test alone, for a page that requires a pay password without asking for it: true when
+ * the user has one; otherwise the modal offers the security page and the answer is false.
+ */
+export function usePayPasswordRequirement(user: Readonly<Ref<UserRecord | null | undefined>>): () => boolean {
+  const router = useRouter()
+  const { dialogs } = usePlatform()
+
+  function offerSecurityPage(): void {
+    dialogs.modal({ content: NO_PAY_PASSWORD_TEXT, showCancel: true }).then(
+      ({ confirm }) => {
+        if (confirm) void router.push({ route: SECURITY_PAGE })
+      },
+      (error: unknown) => console.info(PLACE, 'the set-password dialog failed', String(error)),
+    )
+  }
+
+  return function requirePayPassword(): boolean {
+    if (hasPayPassword(user.value)) return true
+    offerSecurityPage()
+    return false
+  }
+}
+
 export function usePayPassword(options: PayPasswordOptions): PayPassword {
   const http = useHttp()
   const helper = useHelper()
-  const router = useRouter()
-  const { dialogs } = usePlatform()
+  const requirePayPassword = usePayPasswordRequirement(options.user)
   const busy = ref(false)
 
   function keyboard(): KeyboardExpose | undefined {
@@ -75,15 +98,6 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
     const pad = keyboard()
     pad?.clear()
     if (outcome === 'close') pad?.close()
-  }
-
-  function offerSecurityPage(): void {
-    dialogs.modal({ content: NO_PAY_PASSWORD_TEXT, showCancel: true }).then(
-      ({ confirm }) => {
-        if (confirm) void router.push({ route: SECURITY_PAGE })
-      },
-      (error: unknown) => console.info(PLACE, 'the set-password dialog failed', String(error)),
-    )
   }
 
   /** Runs the check (where the page has one) and the spend; the outcome says where the keyboard goes. */
@@ -117,12 +131,6 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
       settle(outcome)
       busy.value = false
     }
-  }
-
-  function requirePayPassword(): boolean {
-    if (hasPayPassword(options.user.value)) return true
-    offerSecurityPage()
-    return false
   }
 
   function open(): void {
@@ -164,16 +172,21 @@ export function useUserOnShow(options: { writeStore: boolean }): UserOnShow {
   const http = useHttp()
   const store = useAppStore()
   const { storage } = usePlatform()
-  const { value: user, read } = useLatestRead(
-    () => fetchUser(http),
-    (error) => console.info(PLACE, 'the user record stays as it was', error instanceof Error ? error.message : String(error)),
+  // The record is stored as its reply arrives, not by watching the page's copy: a read started just
+  // before the page relaunches a tab still reaches storage and the store once the page has gone.
+  let reads = 0
+  async function fetchAndStore(): Promise<UserRecord> {
+    const mine = ++reads
+    const record = await fetchUser(http)
+    if (options.writeStore && mine === reads) {
+      storage.set('user', record)
+      store.user()
+    }
+    return record
+  }
+  const { value: user, read } = useLatestRead(fetchAndStore, (error) =>
+    console.info(PLACE, 'the user record stays as it was', error instanceof Error ? error.message : String(error)),
   )
-
-  watch(user, (record) => {
-    if (!record || !options.writeStore) return
-    storage.set('user', record)
-    store.user()
-  })
 
   onShow(() => void read())
 

@@ -21,7 +21,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'photoChooser' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'photoChooser' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps' | 'payment'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -37,7 +37,7 @@ declare global {
  * The platform of the end-to-end build: real storage, address bar and on-screen dialogs (so the
  * tests tap "确定"), and the double for what a test browser cannot do or must not do for real
  * (phone facts, clipboard, dialler, quitting, the platform tab bar, installing a package, positions,
- * GPS and authorisation, push id and badge, the WeChat login, other apps). Every call is recorded in one list.
+ * GPS and authorisation, push id and badge, the WeChat login, other apps, the payment apps). Every call is recorded in one list.
  */
 export function createE2EPlatform(): Platform {
   const script = window.__quenvarScript ?? {}
@@ -106,6 +106,8 @@ export function createE2EPlatform(): Platform {
       launch,
       // Posters draw for real; their operations are recorded with the other calls.
       drawing: createBrowserDrawing(),
+      // No payment app opens from a test: the double answers as the script says.
+      payment: double.payment,
     },
     calls,
   )

@@ -558,6 +558,20 @@ export interface LaunchArguments {
   clear(): void
 }
 
+/** The payment apps a phone may offer, by the platform's provider name. */
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** Handing an order the server prepared to the phone's WeChat Pay or Alipay app. */
+export interface PaymentApps {
+  /** The provider names of the service "payment"; rejects when the platform cannot say. */
+  providers(): Promise<string[]>
+  /**
+   * Opens the provider's app with the order information exactly as the server gave it; resolves
+   * when the payment succeeded, rejects on every other outcome (a refusal, a cancel).
+   */
+  request(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   asyncStorage: AsyncKeyValueStorage
@@ -588,6 +602,7 @@ export interface Platform {
   outsideApps: OutsideApps
   launch: LaunchArguments
   drawing: Drawing
+  payment: PaymentApps
 }
 
 export type PlatformKind = keyof Platform
@@ -648,7 +663,14 @@ export interface PlatformScript {
   launchArguments?: string
   /** Whether pictures can be had for drawing and drawings exported; "ok" when not given. */
   drawing?: { pictureInfo?: ScriptedOutcome; export?: ScriptedOutcome }
+  /** How the provider query goes: answered (the default), failed, or never answered. */
+  paymentProviders?: ScriptedProviderQuery
+  /** How the payment apps answer a payment; "success" when not given. */
+  payment?: ScriptedPaymentOutcome
 }
+
+export type ScriptedProviderQuery = 'answer' | 'fail' | 'never'
+export type ScriptedPaymentOutcome = 'success' | 'fail' | 'cancel'
 
 /** A place the double's fixes report. */
 export interface ScriptedPosition {

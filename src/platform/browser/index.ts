@@ -22,6 +22,7 @@ import { createBrowserPhotoAlbum } from './album'
 import { createBrowserLocationSettings, createBrowserPositions, createHttpGeocoder, geocoderAddress, withReverseGeocoding } from './location'
 import { createBrowserAppBadge, createBrowserPushClient } from './push-badge'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserPaymentApps } from './payment'
 import { createBrowserOutsideApps } from './outside-apps'
 import { createBrowserLaunchArguments } from './launch'
 import { createBrowserDrawing } from './drawing'
@@ -67,5 +68,6 @@ export function createBrowserPlatform(): Platform {
     outsideApps: createBrowserOutsideApps(),
     launch,
     drawing: createBrowserDrawing(),
+    payment: createBrowserPaymentApps(),
   }
 }

@@ -32,6 +32,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   outsideApps: { open: true, openBrowser: true },
   launch: { read: true, clear: true },
   drawing: { pictureInfo: true, surface: true, attach: true },
+  payment: { providers: true, request: true },
 }
 
 // The operations of drawing surfaces and attached canvases are recorded under the kind "drawing"

@@ -49,6 +49,8 @@ import type { OAuthDouble } from './oauth'
 import { createOutsideAppsDouble } from './outside-apps'
 import type { OpenedLink, OutsideAppsDouble } from './outside-apps'
 import { createLaunchArgumentsDouble } from './launch'
+import { createPaymentAppsDouble } from './payment'
+import type { PaymentAppsDouble, PaymentRequestRecord } from './payment'
 import type { LaunchArgumentsDouble } from './launch'
 
 export type { PackageInstallerDouble, ScriptedDownload }
@@ -58,6 +60,7 @@ export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClient
 export type { MapViewDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 export type { LaunchArgumentsDouble, OAuthDouble, OpenedLink, OutsideAppsDouble }
+export type { PaymentAppsDouble, PaymentRequestRecord }
 
 /** Every kind as an in-memory double with its scripting methods. */
 export interface DoubleKinds extends Platform {
@@ -89,6 +92,7 @@ export interface DoubleKinds extends Platform {
   outsideApps: OutsideAppsDouble
   launch: LaunchArgumentsDouble
   drawing: DrawingDouble
+  payment: PaymentAppsDouble
 }
 
 export interface PlatformDouble extends DoubleKinds {
@@ -134,6 +138,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     outsideApps: createOutsideAppsDouble(),
     launch: createLaunchArgumentsDouble(),
     drawing: createDrawingDouble(),
+    payment: createPaymentAppsDouble(),
   }
   if (script.system) kinds.system.merge(script.system)
   if (script.packageVersion !== undefined) kinds.runtime.setVersion(script.packageVersion)
@@ -162,6 +167,8 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.outsideApps) kinds.outsideApps.setOutcome(script.outsideApps)
   if (script.launchArguments !== undefined) kinds.launch.setArguments(script.launchArguments)
   if (script.drawing) kinds.drawing.setOutcomes(script.drawing)
+  if (script.paymentProviders) kinds.payment.setProviderQuery(script.paymentProviders)
+  if (script.payment) kinds.payment.setOutcome(script.payment)
   return kinds
 }
 

@@ -4,7 +4,7 @@ import { memberPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import { readCarDetail, readCarSave, readServiceRecordPage } from './partner'
 import { replyText } from './replyText'
-import { readOrderOutcome, readStoreOrderPage, type StoreOrderQuery } from './shop'
+import { readOrderOutcome, readStoreOrderPage, type PlatformOrderPayment, type PlatformSpendReply, type StoreOrderQuery } from './shop'
 import type { StoreOrderPage } from './types/storeOrder'
 import type { ActionReply } from './types/storeGoods'
 import type { Numeric } from './types/store'
@@ -87,6 +87,18 @@ export async function createGiftPackOrder(http: HttpClient, request: GiftPackOrd
   const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goOpera, { ...request })
   if (!isRecord(reply.order) || reply.order.id === undefined || reply.order.id === null) throw new Error('goOpera: the reply holds no order')
   return reply.order as unknown as OrderRecord
+}
+
+/** POST `operaBuy` for one operator gift pack's order; the reply's `data` is passed on unread. */
+export async function payPackOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.operaBuy, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
+/** POST `operaAllBuy` for a group purchase of packs; the reply's `data` is passed on unread. */
+export async function payPackGroupOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.operaAllBuy, { ...payment })
+  return { code: reply.code, data: reply.data }
 }
 
 /** POST `getCid` with the phone's push client id; the reply says nothing the app reads. */

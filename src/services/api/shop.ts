@@ -603,6 +603,32 @@ export async function payServiceOrder(http: HttpClient, payment: ServicePointsPa
   return readPointsPaymentOutcome(await http.post<unknown>(shopPaths.buyService, { ...payment }))
 }
 
+// Paying an order through WeChat Pay or Alipay.
+
+/**
+ * The body of a membership or package order paid through a payment app: the order, the method's
+ * pay type and the order's own amount; no fund is taken.
+ */
+export interface PlatformOrderPayment {
+  id: Numeric
+  pay_type: 0 | 2
+  address_id: Numeric | undefined
+  pay_money: Numeric | undefined
+  change_fund: 0
+}
+
+/** A spending reply as it reached the page: 200 with the payment app's order information in `data`, or 205 with a text. */
+export interface PlatformSpendReply {
+  code: number
+  data: unknown
+}
+
+/** POST `buyService` for a VIP package order; the reply's `data` is passed on unread. */
+export async function payVipOrder(http: HttpClient, payment: PlatformOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(shopPaths.buyService, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
 // The payment result page and the course order payment.
 
 export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
