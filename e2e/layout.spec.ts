@@ -43,7 +43,7 @@ test('the mall: a tab tapped far down the list shows the new list from under the
   expect((await server.requestLog('/index/mall')).slice(before)).toHaveLength(1)
 })
 
-test('the product grid: the last row lines up, and the spec layer stands over the tab bar and the back-to-top button', async ({ page }) => {
+test('the product grid: the last row lines up, and the option layer stands over the tab bar and the back-to-top button', async ({ page }) => {
   const mall = await openMall(page)
   const cards = mall.getByTestId('product-card')
   await mall.evaluate((frame) => frame.scrollTo({ top: frame.scrollHeight }))

@@ -65,7 +65,7 @@ export function rowsCents(rows: readonly DraftRow[], is_vip: Numeric | undefined
 
 const absent = (value: unknown) => value === undefined || value === null || value === ''
 
-/** "规格分类": the spec as text, "无" for a row without one. */
+/** "规格分类": the chosen option as text, "无" for a row without one. */
 export const specText = (row: DraftRow) => (absent(row.goods_norms) ? '无' : String(row.goods_norms))
 
 /** "订单备注": the remark, "无" for an empty one. */
