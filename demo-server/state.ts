@@ -59,6 +59,11 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
