@@ -64,6 +64,16 @@ export interface DemoOrder {
   create_time?: string
   /** Goods: the delivery address as it was when ordered. */
   address_info?: DemoAddress
+  /** Shipped goods: the courier's waybill and its events, in the courier's order. */
+  waybill?: DemoWaybill
+}
+
+export interface DemoWaybill {
+  courier: string
+  /** A picture path on the site. */
+  logo: string
+  code: string
+  events: Array<{ AcceptStation: string; AcceptTime: string }>
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -90,4 +90,23 @@ describe('my orders', () => {
     const [order] = (await tabRows(1)) as Array<Row & { sid: number; num: number; norms: string }>
     expect(await demo.post('/index/goShopping', { id: order!.sid, type: order!.type, num: order!.num, norms: order!.norms })).toMatchObject({ code: 200 })
   })
+
+  it('reads a waybill with its events in the courier\'s order, one without events, and none for an order not shipped', async () => {
+    const shipped = (await demo.post('/logist/getOrderTraces', { orderid: 1002 })).data as { img: string; name: string; LogisticCode: string; Traces: Array<{ AcceptTime: string }> }
+    expect(shipped).toMatchObject({ name: '顺丰速运', LogisticCode: 'SF123' })
+    expect(shipped.img).toBe(`${demo.base}/static/demo/courier.png`)
+    const times = shipped.Traces.map((event) => event.AcceptTime)
+    expect(times.length).toBeGreaterThan(2)
+    expect(times).not.toEqual(times.toSorted())
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1009 })).data).toMatchObject({ LogisticCode: 'SF456', Traces: [] })
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1006 })).data).toMatchObject({ LogisticCode: '' })
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1003 })).code).toBe(400)
+  })
+
+  it('details an order of each kind with the fields its page reads', async () => {
+    expect((await demo.post('/my/orderInfo', { id: 1004 })).data).toMatchObject({ type: 1, money: '100', fund: 10, pay_money: '90', norms_name: '24寸', time_name: expect.any(String), create_time: expect.any(String), address_info: { province: '北京市', city: '北京市' } })
+    expect((await demo.post('/my/orderInfo', { id: 1013 })).data).not.toHaveProperty('address_info')
+    expect((await demo.post('/my/orderInfo', { id: 1003 })).data).toMatchObject({ type: 2, status: 1, mobile: '13800000000' })
+    expect((await demo.post('/my/orderInfo', { id: 1002 })).data).not.toHaveProperty('waybill')
+  })
 })

@@ -33,7 +33,7 @@ function listedOrders(request: ApiRequest<DemoUser>): DemoOrder[] {
 }
 
 function row(order: DemoOrder, origin: string) {
-  const { user_id: _owner, ...record } = order
+  const { user_id: _owner, waybill: _waybill, ...record } = order
   return { ...record, logo: order.logo.startsWith('/') ? onSite(origin, order.logo) : order.logo }
 }
 
@@ -56,6 +56,20 @@ export function myOrderRoutes({ route }: RouteRegistry): void {
       const rows = filter ? listedOrders(request).filter(filter) : []
       const page = paginateAtLast(rows, request.number('page', 1), MY_ORDERS_PAGE_SIZE)
       return ok({ ...page, data: page.data.map((order) => row(order, request.origin)) })
+    },
+    { auth: true },
+  )
+
+  // The waybill of a shipped goods order; one not shipped yet has no number.
+  route(
+    shopPaths,
+    'getOrderTraces',
+    (request) => {
+      const order = request.state.orderOf(request.user.id, request.number('orderid', NaN))
+      if (!order || order.type !== GOODS) return fail(ReplyCode.badRequest, '订单不存在')
+      const { waybill } = order
+      if (!waybill) return ok({ img: '', name: '', LogisticCode: '', Traces: [] })
+      return ok({ img: onSite(request.origin, waybill.logo), name: waybill.courier, LogisticCode: waybill.code, Traces: waybill.events.map((event) => ({ ...event })) })
     },
     { auth: true },
   )

@@ -76,7 +76,7 @@ const ORDER_QR = '/static/demo/order-qr.png'
  * the store that carries it out.
  */
 function orderDetail(order: DemoOrder, request: ApiRequest) {
-  const { user_id: _owner, ...record } = order
+  const { user_id: _owner, waybill: _waybill, ...record } = order
   const paidService = order.type === 0 && order.status !== 0
   const found = order.type === 0 ? request.state.store(order.store_id) : undefined
   return {

@@ -39,8 +39,8 @@ async function openDetail(query: Record<string, string>, ...records: Array<Store
 }
 
 type Page = Awaited<ReturnType<typeof openDetail>>
-const title = (page: Page) => page.wrapper.find('[data-testid="store-order-title"]').text()
-const lines = (page: Page) => page.wrapper.findAll('.store-order__line').map((line) => line.text())
+const title = (page: Page) => page.wrapper.find('[data-testid="order-detail-title"]').text()
+const lines = (page: Page) => page.wrapper.findAll('.store-order__line, .order-fold-row').map((line) => line.text())
 const photos = (page: Page, testid: string) => page.wrapper.find(`[data-testid="${testid}"]`).findAll('.kz-image').length
 async function showAgain(page: Page) {
   page.harness.emit('hide')
@@ -68,7 +68,7 @@ describe('the store order detail', () => {
     expect(title(page)).toBe('已预约')
     expect(page.wrapper.find('[data-testid="store-order-record-fold"]').text()).toBe('展开')
     expect(page.wrapper.find('[data-testid="store-order-mileage"]').exists()).toBe(false)
-    expect(page.wrapper.find('[data-testid="store-order-info-fold"]').text()).toBe('收起')
+    expect(page.wrapper.find('[data-testid="order-fold-switch"]').text()).toBe('收起')
     await showAgain(page)
     expect(page.post).toHaveBeenCalledTimes(3)
     expect(title(page)).toBe('施工中')
@@ -128,7 +128,7 @@ describe('the store order detail', () => {
 
   it('copies the order number: "复制成功", and "复制失败" when the clipboard refuses', async () => {
     const page = await openDetail({ id: '9001' }, order())
-    const copy = () => page.wrapper.find('.store-order__copy').trigger('click')
+    const copy = () => page.wrapper.find('[data-testid="order-fold-copy"]').trigger('click')
     await copy()
     await flushPromises()
     expect(page.harness.platform.callsOf('clipboard', 'write').map((call) => call.args)).toEqual([['SO9001']])
@@ -141,16 +141,16 @@ describe('the store order detail', () => {
   it('a failed first read shows the header and why, and "重新加载" reads again; a failed later read keeps the record', async () => {
     const failed = await openDetail({ id: '9001' }, new Error('offline'), order())
     expect((failed.wrapper.find('[data-testid="kz-loading"]').element as HTMLElement).style.display).toBe('none')
-    expect(failed.wrapper.find('[data-testid="store-order-kefu"]').exists()).toBe(true)
+    expect(failed.wrapper.find('[data-testid="order-detail-service"]').exists()).toBe(true)
     expect(failed.wrapper.find('.store-order__card').exists()).toBe(false)
     expect(failed.wrapper.find('[data-testid="first-load-failed"]').text()).toContain('网络异常，请稍后重试')
     await failed.wrapper.find('[data-testid="first-load-again"]').trigger('click')
     await flushPromises()
     expect(failed.wrapper.find('[data-testid="first-load-failed"]').exists()).toBe(false)
-    expect(failed.wrapper.find('.store-order__name').text()).toBe('小保养套餐')
+    expect(failed.wrapper.find('.order-goods__name').text()).toBe('小保养套餐')
 
     const kept = await openDetail({ id: '9001' }, order(), new Error('offline'))
     await showAgain(kept)
-    expect(kept.wrapper.find('.store-order__name').text()).toBe('小保养套餐')
+    expect(kept.wrapper.find('.order-goods__name').text()).toBe('小保养套餐')
   })
 })
