@@ -110,3 +110,26 @@ describe('my orders', () => {
     expect((await demo.post('/my/orderInfo', { id: 1002 })).data).not.toHaveProperty('waybill')
   })
 })
+
+describe('booking and confirming a service', () => {
+  it('books a paid service at a store, with a car and a day; the order then reads as booked', async () => {
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 999, time: '2030-07-01' })).data).toBe('请选择车辆')
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '' })).data).toBe('请选择预约时间')
+    expect(await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '2030-07-01' })).toMatchObject({ code: 200, data: '预约成功' })
+    expect((await demo.post('/my/orderInfo', { id: 1005 })).data).toMatchObject({ status: 5, store_id: 302, make_time: '2030-07-01', car_info: { id: 501 }, store_info: { id: 302 } })
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '2030-07-01' })).code).toBe(400)
+  })
+
+  it('keeps a fixed store fixed', async () => {
+    expect((await demo.post('/my/makeStore', { id: 1007, store_id: 302, car_id: 501, time: '2030-07-01' })).code).toBe(400)
+  })
+
+  it('confirms a finished service with the four answers', async () => {
+    const before = (await demo.post('/my/orderInfo', { id: 1008 })).data as Record<string, unknown>
+    expect(before).toMatchObject({ status: 8, is_check: 1, is_tell: 1, is_extra: 1, is_right: 1, erwm: expect.stringMatching(/^http/), coupon_id: expect.any(String) })
+    expect(before.other_img).toHaveLength(2)
+    expect(await demo.post('/my/confirmStore', { id: 1008, is_check: 1, is_tell: 0, is_extra: 1, is_right: 1, code: '' })).toMatchObject({ code: 200, data: '确认安装成功' })
+    expect((await demo.post('/my/orderInfo', { id: 1008 })).data).toMatchObject({ status: 9, is_tell: 0 })
+    expect((await demo.post('/my/confirmStore', { id: 1008 })).code).toBe(400)
+  })
+})

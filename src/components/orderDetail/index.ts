@@ -12,3 +12,8 @@ export { default as OrderAddressCard } from './OrderAddressCard.vue'
 export { addressLine, type AddressLineOptions } from './addressLine'
 export type { OrderAddressCardProps, OrderFoldProps, OrderFoldRowProps, OrderGoodsRowProps } from './types'
 export { useOrderDetail, type OrderDetailOptions } from './useOrderDetail'
+/** The store's record of a service order's work, folded open at first. */
+export { default as ServiceRecordCard } from './ServiceRecordCard.vue'
+export { hasExtras, hasFinishCheck, hasProductCheck, serviceOrderTitle, showsExtras, yesUnlessZero } from './serviceRecord'
+/** A service order's card: the goods row, its car and service type, and the folding block of amount, number and time. */
+export { default as ServiceOrderCard } from './ServiceOrderCard.vue'

@@ -120,3 +120,29 @@ export function orderCode(value: unknown): number {
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return NaN
 }
+
+/** A service booked: the order, the store that carries it out, the car and the day ("YYYY-MM-DD"). */
+export interface InstallationBooking {
+  id: Numeric
+  store_id: Numeric
+  car_id: Numeric
+  time: string
+}
+
+/** POST `makeStore` with the booking, in the order the server takes it. */
+export function bookInstallation(http: HttpClient, booking: InstallationBooking): Promise<OrderActionReply> {
+  return act(http, shopPaths.makeStore, { id: booking.id, store_id: booking.store_id, car_id: booking.car_id, time: booking.time })
+}
+
+/** The user's checklist once the store has finished, each answer 1 yes or 0 no. */
+export interface InstallationChecklist {
+  is_check: 0 | 1
+  is_tell: 0 | 1
+  is_extra: 0 | 1
+  is_right: 0 | 1
+}
+
+/** POST `confirmStore` with the order, the four answers and an empty `code`. */
+export function confirmInstallation(http: HttpClient, id: Numeric, answers: InstallationChecklist): Promise<OrderActionReply> {
+  return act(http, shopPaths.confirmStore, { id, is_check: answers.is_check, is_tell: answers.is_tell, is_extra: answers.is_extra, is_right: answers.is_right, code: '' })
+}

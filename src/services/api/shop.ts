@@ -635,7 +635,31 @@ export async function payVipOrder(http: HttpClient, payment: PlatformOrderPaymen
 export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
 
 /** What the payment result page and the order detail pages read of an order. */
-const orderDetailShape: Shape = { ...orderRowShape, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
+const orderDetailShape: Shape = {
+  ...orderRowShape,
+  erwm: picture,
+  coupon_id: numeric,
+  store_info: record(orderStoreShape, undefined),
+  car_info: optional(record({ id: numeric, car_name: text })),
+  is_pt: numeric,
+  make_time: text,
+  is_check: numeric,
+  is_tell: numeric,
+  is_extra: numeric,
+  is_right: numeric,
+  finish_time: text,
+  goods_img: picture,
+  goods_img_back: picture,
+  use_product: picture,
+  car_mileage: picture,
+  work_order: picture,
+  mileage: numeric,
+  keep_time: text,
+  product_notes: text,
+  is_other: numeric,
+  other_img: optional(list(picture)),
+  other_notes: text,
+}
 
 /**
  * The order detail, checked where it enters: no record is a failure (there is nothing to show); a
