@@ -99,9 +99,9 @@ function ownedStores(ownerId: number): DemoOwnedStore[] {
     sp_money_money: `${Math.round(base / 2)}.00`,
   })
   return [
-    { id: 301, owner_id: ownerId, img: [FRONT, HALL, WORKSHOP], grade: 1, name: 'Quenvar养车', branch: '朝阳旗舰店', shop_name: '朝阳店主', province: '北京市', city: '北京市', address: '朝阳区建国路88号', phone: '010-6588 8888', ...figures(860) },
-    { id: 302, owner_id: ownerId, img: [HALL, LOUNGE, FRONT], grade: 0, name: 'Quenvar养车', branch: '中关村服务站', shop_name: '海淀店长', province: '北京市', city: '北京市', address: '海淀区中关村大街27号', phone: '010-6288 8888', ...figures(240) },
-    { id: THIRD_STORE_ID, owner_id: ownerId, img: [], grade: 0, name: 'Quenvar养车', branch: '燕郊店', shop_name: '燕郊店长', province: '河北省', city: '廊坊市', address: '三河市燕郊迎宾路66号', phone: '0316-333 6666', ...figures(120) },
+    { id: 301, owner_id: ownerId, img: [FRONT, HALL, WORKSHOP], grade: 1, name: 'Quenvar养车朝阳店', branch: '旗舰店', shop_name: '朝阳店主', province: '北京市', city: '北京市', address: '朝阳区建国路88号', phone: '010-6588 8888', ...figures(860) },
+    { id: 302, owner_id: ownerId, img: [HALL, LOUNGE, FRONT], grade: 0, name: 'Quenvar养车海淀店', branch: '中关村服务站', shop_name: '海淀店长', province: '北京市', city: '北京市', address: '海淀区中关村大街27号', phone: '010-6288 8888', ...figures(240) },
+    { id: THIRD_STORE_ID, owner_id: ownerId, img: [], grade: 0, name: 'Quenvar养车燕郊店', branch: '迎宾路店', shop_name: '燕郊店长', province: '河北省', city: '廊坊市', address: '三河市燕郊迎宾路66号', phone: '0316-333 6666', ...figures(120) },
   ]
 }
 
