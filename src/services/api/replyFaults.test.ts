@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
 import {
@@ -336,6 +336,78 @@ const families: Record<string, Family> = {
   'store staff': {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  "an owner's stores": {
+    call: fetchOwnedStores,
+    body: envelope({
+      all_money: text('total'),
+      store_id: number(),
+      store: [
+        {
+          id: number(),
+          img: [picture('store'), picture('store')],
+          grade: 1,
+          name: text('store'),
+          branch: text('branch'),
+          shop_name: text('manager'),
+          province: text('province'),
+          city: text('city'),
+          address: text('address'),
+          phone: text('phone'),
+          all_money: text('money'),
+          month_money: number(),
+          zz_money: text('money'),
+          zz_money_money: text('money'),
+          gs_money: text('money'),
+          gs_month_money: text('money'),
+          jx_money: text('money'),
+          jx_month_money: text('money'),
+          sp_money: text('money'),
+          sp_money_money: number(),
+        },
+        { id: number(), img: [] },
+      ],
+    }),
+  },
+  "a store's income statement": {
+    call: (http) => fetchStoreIncome(http, { store_id: 1, type: 0, time: '2026-12', page: 1 }),
+    body: envelope(
+      {
+        data: [
+          {
+            name: text('order'),
+            orderid: text('no'),
+            off_uname: text('name'),
+            off_time: text('time'),
+            finish_uname: text('name'),
+            finish_time: text('time'),
+            sell_uname: text('name'),
+            pay_time: text('time'),
+            nickname: text('nick'),
+            get_money: text('money'),
+            is_pt: 0,
+            gsf_money: text('money'),
+            fwyj_money: number(),
+          },
+          { create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() },
+        ],
+        current_page: 1,
+        last_page: 2,
+      },
+      { list: { time: text('time'), all_num: number(), month_num: number(), all_jifen: text('money'), month_jifen: text('money') } },
+    ),
+  },
+  "a staff member's income statement": {
+    call: (http) => fetchStaffIncome(http, { type: 1, time: '2026-12', page: 2 }),
+    body: envelope({ data: [{ create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() }], current_page: 2, last_page: 2 }, { list: { all_num: number() } }),
+  },
+  "an owner's store staff": {
+    call: (http) => fetchStoreStaffPage(http, 1, 2),
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 3 }, { uid: number() }], current_page: 2, last_page: 3 }),
+  },
+  "an agent's staff": {
+    call: fetchAgentStaff,
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 1 }], current_page: 1, last_page: 1 }),
   },
   points: {
     call: (http) => fetchPoints(http),
