@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
-import { cents } from './money.ts'
+import { amountText, cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
@@ -186,6 +186,24 @@ export const DEMO_VIP_ORDER_ID = 7
 export const DEMO_PACK_ORDER_ID = 8
 export const DEMO_PACK_GROUP_ORDER_ID = 9
 
+/** The payer's seeded life-goods orders: one that the car-care fund may reduce, one paid partly in blue beans. */
+export const DEMO_LIFE_ORDER_ID = 21
+export const DEMO_BEAN_LIFE_ORDER_ID = 22
+
+/** The payer's wallet balance at every reset, in yuan: enough for the fund-reduced life order. */
+export const DEMO_PAYER_BALANCE = 100
+
+/** An unpaid life-goods order of a user, shipped to no address of the seed's. */
+function lifeOrder(id: number, userId: number, fields: { money: string; fund: number; fund_bl: number; bean: number }): DemoOrder {
+  return {
+    ...unpaidOrder(id, userId, { orderid: `QL2026122800${id}`, type: 1, name: '车载香薰', logo: '/static/goods/filter-1.webp' }, fields.money),
+    fund: fields.fund,
+    fund_bl: fields.fund_bl,
+    bean: fields.bean,
+    use_money: amountText(cents(DEMO_PAYER_BALANCE)),
+  }
+}
+
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
@@ -212,7 +230,7 @@ export function createSeed(): DemoSeed {
     }),
     garage: createGarageSeed(),
     wallets: [
-      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }],
+      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: cents(DEMO_PAYER_BALANCE), fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
     ],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
@@ -223,6 +241,8 @@ export function createSeed(): DemoSeed {
       membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),
       membershipOrder(DEMO_PACK_ORDER_ID, DEMO_PAYER_ID, 'single', '运营商礼包', '1980.00'),
       membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
+      lifeOrder(DEMO_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 0 }),
+      lifeOrder(DEMO_BEAN_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 20 }),
     ],
     backOffice: createBackOfficeSeed(),
   }

@@ -64,6 +64,9 @@ export interface DemoOrder {
   create_time?: string
   /** Goods: the delivery address as it was when ordered. */
   address_info?: DemoAddress
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -24,6 +24,7 @@ import { storeOrderRoutes } from './storeOrders.ts'
 import { storeRoutes } from './stores.ts'
 import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
+import { walletPaymentRoutes } from './walletPayments.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
 export const families: RouteFamily[] = [
@@ -52,4 +53,5 @@ export const families: RouteFamily[] = [
   deliveryRoutes,
   myOrderRoutes,
   storeManagementRoutes,
+  walletPaymentRoutes,
 ]

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchStorePayee, fetchUser } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
@@ -412,6 +412,11 @@ const families: Record<string, Family> = {
   points: {
     call: (http) => fetchPoints(http),
     body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'store payee (store payment page)': {
+    call: (http) => fetchStorePayee(http, 301),
+    body: envelope({ id: number(), name: text('store'), branch: text('branch') }),
+    required: 'data',
   },
   'order detail (payment result page)': {
     call: (http) => fetchOrderInfo(http, 1),
