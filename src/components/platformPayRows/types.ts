@@ -1,6 +1,6 @@
 export interface PlatformPayRowsProps {
-  /** The chosen row: 0 WeChat Pay, 1 Alipay. */
-  active: 0 | 1
+  /** The chosen row: 0 WeChat Pay, 1 Alipay; undefined while none is chosen. */
+  active: 0 | 1 | undefined
   wechatLabel?: string
   alipayLabel?: string
 }
