@@ -4,6 +4,7 @@ import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
+import type { DemoSoldPackage } from './seed/membership.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -398,6 +399,11 @@ export class DemoState {
       if (found) return { product, sku: found }
     }
     return undefined
+  }
+
+  /** A VIP package on sale, by its service id. */
+  soldPackage(id: number): DemoSoldPackage | undefined {
+    return this.catalog.membership.soldPackages.find((pack) => pack.id === id)
   }
 
   giftPack(id: number): DemoGiftPack | undefined {

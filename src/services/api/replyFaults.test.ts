@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchStorePayee, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchPictures, fetchStorePayee, fetchTiers, fetchUser } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
@@ -265,6 +265,21 @@ const families: Record<string, Family> = {
       },
     ),
     required: 'data',
+  },
+  'membership pictures': {
+    call: (http) => fetchPictures(http, 7),
+    body: envelope({
+      img: picture('poster'),
+      small_list: [{ img: picture('shortcut'), name: text('shortcut'), url: text('/pages/shortcut'), type: 1, stw: 0 }, { name: text('shortcut'), url: text('/pages/tab'), stw: number() }],
+      service: [{ id: number(), logo: picture('package'), name: text('package'), summary: text('summary'), price: text('price'), money: text('charged') }, { id: number(), name: text('package') }],
+    }),
+  },
+  'membership tiers': {
+    call: (http) => fetchTiers(http),
+    body: envelope([
+      { id: number(), name: text('tier'), img: picture('tier'), money: text('tier price'), service: { id: number(), price: text('service price'), logo: picture('service'), name: text('service') } },
+      { id: number(), name: text('tier'), money: number() },
+    ]),
   },
   cart: {
     rowsNeedId: true,
