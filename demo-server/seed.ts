@@ -4,8 +4,9 @@ import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.
 import { cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
-import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
-import type { DemoWallet } from './wallet.ts'
+import { DEMO_FUND_MEMBER_ID, DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import { fundMemberLogs } from './seed/walletLogs.ts'
 import {
   homeItemIds,
   mallItemIds,
@@ -115,6 +116,8 @@ export interface DemoSeed {
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
   wallets: Array<[userId: number, wallet: DemoWallet]>
+  /** The movements of the balances per user, dated from the month of the reset. */
+  walletLogs: Array<[userId: number, logs: DemoWalletLogs]>
   /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
   payPasswords: Array<[userId: number, password: string]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
@@ -188,8 +191,9 @@ export const DEMO_PACK_GROUP_ORDER_ID = 9
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
-export function createSeed(): DemoSeed {
+export function createSeed(now = new Date()): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
+  const fundMember = fundMemberLogs(now)
   return {
     catalog: demoCatalog,
     addresses: [
@@ -215,8 +219,14 @@ export function createSeed(): DemoSeed {
     wallets: [
       [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
+      [DEMO_FUND_MEMBER_ID, fundMember.wallet],
     ],
-    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
+    walletLogs: [[DEMO_FUND_MEMBER_ID, fundMember.logs]],
+    // The fund member's is the payer's demo password too.
+    payPasswords: [
+      [DEMO_PAYER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_FUND_MEMBER_ID, DEMO_PAYER_PASSWORD],
+    ],
     orders: [
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
       courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),

@@ -27,8 +27,6 @@ export interface BalanceLogOptions<Row, Summary> {
   reloadOnShow?: boolean
   /** Where the rows are emptied before page 1 is asked (a direction change always empties them). */
   emptyFirst?: { show?: boolean; month?: boolean; pullDown?: boolean }
-  /** The direction the page starts with. */
-  direction?: LogDirection
 }
 
 export interface BalanceLog<Row, Summary> {
@@ -36,7 +34,8 @@ export interface BalanceLog<Row, Summary> {
   /** The summary of the latest applied reply; null before the first. */
   summary: Ref<Summary | null>
   month: Readonly<Ref<string>>
-  direction: Readonly<Ref<LogDirection>>
+  /** "全部" at first; a page that presets another (from its query) sets it before the first load. */
+  direction: Ref<LogDirection>
   /** Loaded at least once and no rows to show. */
   empty: Readonly<Ref<boolean>>
   chooseMonth(month: string): void
@@ -47,7 +46,7 @@ export interface BalanceLog<Row, Summary> {
 
 export function useBalanceLog<Row, Summary>(options: BalanceLogOptions<Row, Summary>): BalanceLog<Row, Summary> {
   const month = ref(formatMonth(new Date()))
-  const direction = ref<LogDirection>(options.direction ?? 0)
+  const direction = ref<LogDirection>(0)
   const summary = shallowRef<Summary | null>(null) as Ref<Summary | null>
   const emptyFirst = options.emptyFirst ?? {}
   const filter = () => `${month.value}/${direction.value}`

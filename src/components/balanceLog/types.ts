@@ -5,8 +5,11 @@ export interface BalanceLogFilterProps {
   month: string
   /** The chosen direction, highlighted among the chips. */
   direction?: LogDirection
-  /** The chips "全部", "收入", "支出"; false leaves their place to the default slot (or nothing). */
-  chips?: boolean
+  /**
+   * How the direction is chosen: the chips "全部", "收入", "支出"; a list picker of the three
+   * under the label "全部"; or not at all.
+   */
+  directions?: 'chips' | 'picker' | 'none'
 }
 
 export interface BalanceLogFilterEmits {
