@@ -3,7 +3,7 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import type { DemoWallet } from './wallet.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
 import type { DemoSoldPackage } from './seed/membership.ts'
 import {
   createSeed,
@@ -131,6 +131,8 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
+  /** The movements of the fund, points, beans and money per user id (live: a conversion adds to them). */
+  readonly walletLogs = new Map<number, DemoWalletLogs>()
   /** Push client ids that users registered. */
   readonly pushClients = new Map<number, string>()
   private readonly favourites = new Map<number, DemoFavourite[]>()
@@ -170,6 +172,7 @@ export class DemoState {
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, logs] of seed.walletLogs) this.walletLogs.set(userId, structuredClone(logs))
     for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
   }

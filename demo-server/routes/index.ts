@@ -18,12 +18,13 @@ import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
+import { storeFinderRoutes } from './storeFinder.ts'
 import { storeGoodsRoutes } from './storeGoods.ts'
 import { storeManagementRoutes } from './storeManagement.ts'
 import { storeOrderRoutes } from './storeOrders.ts'
 import { storeRoutes } from './stores.ts'
-import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
+import { walletLogRoutes } from './walletLogs.ts'
 import { walletPaymentRoutes } from './walletPayments.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
@@ -54,4 +55,5 @@ export const families: RouteFamily[] = [
   myOrderRoutes,
   storeManagementRoutes,
   walletPaymentRoutes,
+  walletLogRoutes,
 ]

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchPictures, fetchStorePayee, fetchTiers, fetchUser } from './member'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
@@ -469,6 +469,38 @@ const families: Record<string, Family> = {
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
     body: envelope([{ name: text('province'), city: [{ name: text('city'), area: [{ name: text('district') }, { name: text('district') }] }, { name: text('city'), area: [] }] }, { name: text('province'), city: [] }]),
+  },
+  'fund log': {
+    call: (http) => fetchFundLog(http, { time: '2026-12', page: 1, type: 0 }),
+    body: envelope(
+      { all_fund: number(), get_fund: text('added'), to_fund: number() },
+      { list: { data: [{ log_type: 1, fund_name: text('fund'), all_fund: number(), over_fund: text('left'), pay_time: text('paid'), type: 2, create_time: text('made') }, { fund_name: text('fund') }], current_page: 1, last_page: 2 } },
+    ),
+  },
+  'points log': {
+    call: (http) => fetchPointsLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope({ data: [{ type: 3, type_name: text('kind'), jifen: number(), pay_time: text('paid'), log_name: text('entry') }, { type_name: text('kind') }], current_page: 1, last_page: 2 }, { all_jifen: number() }),
+  },
+  'recharge log': {
+    call: (http) => fetchRechargeLog(http, { page: 1, time: '2026-12' }),
+    body: envelope({ data: [{ type: 2, jifen_name: text('recharge'), jifen: number(), create_time: text('made') }, { jifen_name: text('recharge') }], current_page: 1, last_page: 1 }),
+  },
+  'blue-bean log': {
+    call: (http) => fetchBeanLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope(
+      { bean: number(), get_bean: number(), to_bean: text('spent') },
+      { list: { data: [{ log_type: 1, bean_name: text('bean'), bean: number(), over_bean: number(), create_time: text('made') }, { bean_name: text('bean') }], current_page: 1, last_page: 1 } },
+    ),
+  },
+  wallet: {
+    call: fetchWallet,
+    body: envelope({ money: text('money'), all_income: number(), month_income: number(), invite_money: text('invite'), bet_money: number() }),
+    required: 'data',
+  },
+  'wallet log': {
+    call: (http) => fetchMoneyLog(http, { page: 1, time: '2026-12', type: 0 }),
+    // The page reads nothing of `data`.
+    body: { code: 200, message: '', moneylog: { data: [{ log_type: 2, log_name: text('entry'), money: number(), over_money: text('left'), pay_time: text('paid') }, { log_name: text('entry') }], current_page: 1, last_page: 3 } },
   },
 }
 
