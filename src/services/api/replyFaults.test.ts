@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
+import { fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchPoints, fetchStoreStaff, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -232,7 +232,32 @@ const families: Record<string, Family> = {
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),
-    body: envelope({ message: number() }),
+    body: envelope({
+      message: number(),
+      money: text('money'),
+      pay_password: text('set'),
+      appopenid: text('openid'),
+      aliopenid: text('alipay'),
+      wx_number: text('wechat'),
+      wx_code: picture('wechat-code'),
+      zfb_number: text('alipay-account'),
+      zfb_code: picture('alipay-code'),
+    }),
+  },
+  'withdrawal limits': {
+    call: (http) => fetchDrawLimits(http),
+    body: envelope({ commission: number(), max_money: text('max'), min_money: number(), today_money: text('today') }),
+  },
+  'instant withdrawal': {
+    call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'withdrawal records': {
+    call: (http) => fetchWithdrawalLog(http, { type: 0, page: 1 }),
+    body: envelope(
+      { all_with: text('all'), month_with: number() },
+      { list: { data: [{ type: 0, nickname: text('nick'), money: text('money'), create_time1: text('time') }, { type: 1, nickname: text('nick'), money: number() }], current_page: 1, last_page: 2 } },
+    ),
   },
   'mine tab member reply': {
     call: (http) => fetchMemberReply(http),
