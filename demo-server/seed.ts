@@ -4,7 +4,21 @@ import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.
 import { cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
-import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import {
+  DEMO_EARNER_ID,
+  DEMO_LARGE_EARNER_ID,
+  DEMO_MEMBER_ID,
+  DEMO_MEMBER_POINTS,
+  DEMO_OPERATOR_ID,
+  DEMO_PAYER_ID,
+  DEMO_PAYER_PASSWORD,
+  DEMO_PAYER_POINTS,
+  DEMO_USER_ID,
+  demoMember,
+  seededUsers,
+  type DemoUser,
+  type PostersDue,
+} from './users.ts'
 import type { DemoWallet } from './wallet.ts'
 import {
   homeItemIds,
@@ -117,6 +131,8 @@ export interface DemoSeed {
   wallets: Array<[userId: number, wallet: DemoWallet]>
   /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
   payPasswords: Array<[userId: number, password: string]>
+  /** Past withdrawals per user, newest first. */
+  withdrawals: Array<[userId: number, rows: DemoWithdrawal[]]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
@@ -188,6 +204,28 @@ export const DEMO_PACK_GROUP_ORDER_ID = 9
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
+/** A past withdrawal as the records list it; `channel` 0 WeChat, 1 Alipay, 2 a bank card. */
+export interface DemoWithdrawal {
+  channel: 0 | 1 | 2
+  nickname: string
+  /** In cents. */
+  amount: number
+  /** When it was asked for. */
+  at: Date
+}
+
+/** What the records call a withdrawal of each channel. */
+export const WITHDRAWAL_NAMES: Readonly<Record<DemoWithdrawal['channel'], string>> = { 0: '微信提现', 1: '支付宝提现', 2: '银行卡提现' }
+
+/** The earner's twelve earlier withdrawals, one every five days back from a month ago: two pages of records. */
+function earlierWithdrawals(now = new Date()): DemoWithdrawal[] {
+  return Array.from({ length: 12 }, (_, index) => {
+    const channel: DemoWithdrawal['channel'] = index % 3 === 0 ? 0 : index % 3 === 1 ? 1 : 2
+    const at = new Date(now.getTime() - (35 + index * 5) * 86_400_000)
+    return { channel, nickname: WITHDRAWAL_NAMES[channel], amount: (index + 1) * 1000, at }
+  })
+}
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
@@ -216,7 +254,12 @@ export function createSeed(): DemoSeed {
       [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
     ],
-    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
+    payPasswords: [
+      [DEMO_PAYER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_EARNER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_LARGE_EARNER_ID, DEMO_PAYER_PASSWORD],
+    ],
+    withdrawals: [[DEMO_EARNER_ID, earlierWithdrawals()]],
     orders: [
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
       courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),

@@ -26,6 +26,7 @@ import {
   type DemoStore,
   type DemoStoreDetail,
   type DemoUser,
+  type DemoWithdrawal,
   type VersionRecord,
 } from './seed.ts'
 
@@ -122,6 +123,8 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
+  /** Each user's withdrawals, newest first (live: a withdrawal adds its row). */
+  readonly withdrawals = new Map<number, DemoWithdrawal[]>()
   /** Push client ids that users registered. */
   readonly pushClients = new Map<number, string>()
   private readonly favourites = new Map<number, DemoFavourite[]>()
@@ -161,8 +164,14 @@ export class DemoState {
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, rows] of seed.withdrawals) this.withdrawals.set(userId, rows.map((row) => ({ ...row })))
     for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
+  }
+
+  /** A user's withdrawals, newest first (live). */
+  withdrawalsOf(userId: number): DemoWithdrawal[] {
+    return perUser(this.withdrawals, userId)
   }
 
   /** A user's cars (live: the garage calls change them in place). */

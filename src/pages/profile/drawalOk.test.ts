@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { QUERY_RECORD_MESSAGE } from '@/composables/queryRecord'
 import { mountPageUnderTest, type PageUnderTest } from '@/testing/pageUnderTest'
 import DrawalOk from './drawalOk.vue'

@@ -29,7 +29,7 @@ describe('withdrawal result', () => {
     ['x', 3, 'any other type as the bank-card road'],
     ['', 1, 'none: only itself'],
     [undefined, 1, 'none: only itself'],
-  ])('"完成" with type %j goes back %i pages (%s)', (type, pages) => {
+  ] as Array<[string | undefined, number, string]>)('"完成" with type %j goes back %i pages (%s)', (type, pages) => {
     expect(pagesBack(type)).toBe(pages)
   })
 
