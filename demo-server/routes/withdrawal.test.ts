@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { accountPaths, partnerPaths } from '../../src/services/paths.ts'
-import { DEMO_EARNER_TOKEN, DEMO_PAYER_TOKEN } from '../seed.ts'
+import { accountPaths, loginPaths, memberPaths, partnerPaths, payPaths } from '../../src/services/paths.ts'
+import { DEMO_EARNER_TOKEN, DEMO_LARGE_EARNER_TOKEN, DEMO_PAYER_TOKEN } from '../seed.ts'
 import { demoServerPerTest } from '../testing.ts'
 
 const demo = demoServerPerTest()
@@ -59,5 +59,51 @@ describe('demo withdrawals', () => {
     }
     // Without a page: the first.
     expect((await log({ type: 0 })).list.current_page).toBe(1)
+  })
+})
+
+describe('demo bank cards', () => {
+  const BIG = DEMO_LARGE_EARNER_TOKEN
+  const cards = async () => (await demo.post(payPaths.getUserBank, {}, BIG)).data as Array<{ id: number; name: string; card_number: string; bank_type: string }>
+  const form = { user_name: '张三', card_number: '6222020202021234', bank_name: '工商银行', bank_branch: '北京朝阳支行', interbank: '' }
+
+  it('adds a card by the form, withdraws to it above the instant limit with the tail in the result, and deletes it', async () => {
+    expect(await cards()).toEqual([])
+    expect(await demo.post(payPaths.addBank, form, BIG)).toMatchObject({ code: 200 })
+    expect(await demo.post(payPaths.addBank, form, BIG)).toMatchObject({ data: '该银行卡已添加' })
+    const [card] = await cards()
+    expect(card).toMatchObject({ name: '工商银行', bank_type: 'ICBC', card_number: form.card_number })
+    const reply = await demo.post(payPaths.withDraw, { money: '5000.00', type: card!.bank_type, card: card!.id }, BIG)
+    expect(reply).toMatchObject({ code: 200, list: { money: '5000.00', card_number: '1234', sxf: '500.00' } })
+    expect(JSON.stringify(reply)).not.toContain(form.card_number)
+    expect(((await demo.post(accountPaths.memberInfo, {}, BIG)).data as { money: string }).money).toBe('1000.00')
+    expect(await demo.post(payPaths.withDraw, { money: '1000.01', type: card!.bank_type, card: card!.id }, BIG)).toMatchObject({ data: '余额不足' })
+    expect(await demo.post(payPaths.withDraw, { money: '100.00', type: '', card: '' }, BIG)).toMatchObject({ data: '请选择到账银行卡' })
+    expect(await demo.post(payPaths.delBank, { card: card!.id }, BIG)).toMatchObject({ code: 200, data: '删除成功' })
+    expect(await cards()).toEqual([])
+    expect(await demo.post(payPaths.delBank, { card: card!.id }, BIG)).toMatchObject({ data: '银行卡不存在' })
+  })
+
+  it.each([
+    [{ ...form, user_name: '' }, '请完善银行卡信息'],
+    [{ ...form, card_number: '1234' }, '银行卡号格式不正确'],
+  ])('refuses the form %j with %s', async (fields, text) => {
+    expect(await demo.post(payPaths.addBank, fields, BIG)).toMatchObject({ data: text })
+    expect(await cards()).toEqual([])
+  })
+
+  it('adds a card after the phone check only with a six-digit code asked for that number', async () => {
+    const card = { card_number: '6225880288885678', bank_type: 'CMB', bank_phone: '13812345678', bank_branch: '上海分行', interbank: '' }
+    expect(await demo.post(payPaths.addBank, { ...card, code: '123456' }, BIG)).toMatchObject({ data: '验证码错误' })
+    await demo.post(loginPaths.smsCode, { phone: card.bank_phone })
+    expect(await demo.post(payPaths.addBank, { ...card, code: '1234' }, BIG)).toMatchObject({ data: '验证码错误' })
+    expect(await demo.post(payPaths.addBank, { ...card, code: '123456' }, BIG)).toMatchObject({ code: 200 })
+    expect(await cards()).toMatchObject([{ name: '招商银行', bank_type: 'CMB' }])
+  })
+
+  it('registers a payee account with its picture, which the member record then shows', async () => {
+    expect(await demo.post(memberPaths.applyWx, { type: 1, zfb_number: 'payee@example.com', zfb_code: '' }, BIG)).toMatchObject({ data: '请上传图片' })
+    expect(await demo.post(memberPaths.applyWx, { type: 0, wx_number: 'wx-payee', wx_code: '/uploads/code.png' }, BIG)).toMatchObject({ code: 200 })
+    expect((await demo.post(accountPaths.memberInfo, {}, BIG)).data).toMatchObject({ wx_number: 'wx-payee', wx_code: '/uploads/code.png', zfb_number: null })
   })
 })

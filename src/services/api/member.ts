@@ -370,3 +370,12 @@ export async function addGoodsStock(http: HttpClient, sid: Numeric, number: stri
 export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
 }
+
+/** A payee account registered by hand: the WeChat one (`type` 0) or the Alipay one (`type` 1), with its code pictures joined by ",". */
+export type PayeeAccount = { type: 0; wx_number: string; wx_code: string } | { type: 1; zfb_number: string; zfb_code: string }
+
+/** POST `applyWx`: registers the payee account; `saved` on code 200, with the server's text. */
+export async function applyPayeeAccount(http: HttpClient, account: PayeeAccount): Promise<{ saved: boolean; text: string }> {
+  const reply = await http.post<unknown>(memberPaths.applyWx, { ...account })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
+}

@@ -4,7 +4,7 @@ import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchPoints, fetchStoreStaff, fetchWithdrawalLog, withdrawToAccount } from './partner'
-import { fetchAreaTree } from './pay'
+import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
   fetchGoodsInfo,
@@ -250,6 +250,15 @@ const families: Record<string, Family> = {
   },
   'instant withdrawal': {
     call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'bank cards': {
+    call: (http) => fetchBankCards(http),
+    body: envelope([{ id: number(), name: text('bank'), card_number: text('card'), bank_type: number() }, { id: number(), name: text('bank'), card_number: text('card'), bank_type: text('code') }]),
+    rowsNeedId: true,
+  },
+  'bank-card withdrawal': {
+    call: (http) => withdrawToCard(http, { money: '5000.00', type: 1, card: 2 }),
     body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
   },
   'withdrawal records': {

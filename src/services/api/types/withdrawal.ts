@@ -53,3 +53,33 @@ export interface WithdrawalLogPage {
   all_with?: Numeric | null
   month_with?: Numeric | null
 }
+
+/** `bank_card`: one of the member's cards as `getUserBank` lists them. */
+export interface BankCard {
+  /** Sent as `card` of `withDraw` and `delBank`. */
+  id: Numeric
+  /** The bank's name. */
+  name?: string | null
+  card_number?: string | null
+  /** The bank's code, sent as `type` of `withDraw`. */
+  bank_type?: Numeric | null
+}
+
+/** A card added on the bank-card page's form. */
+export interface BankCardForm {
+  user_name: string
+  card_number: string
+  bank_name: string
+  bank_branch: string
+  interbank: string
+}
+
+/** A card added after its bank-held phone number was proven by an SMS code. */
+export interface VerifiedBankCard {
+  card_number: string
+  bank_type: string
+  bank_phone: string
+  code: string
+  bank_branch: string
+  interbank: string
+}
