@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_EARNER_TOKEN, DEMO_PAYER_PASSWORD, demoEarner } from './support/server.ts'
@@ -76,7 +76,7 @@ test('the main road: 100 to WeChat with the pay password, the result, and the ne
 })
 
 test('one cent above the instant limit: the large-amount modal leads to the bank-card road with the amount as typed', async ({ page, server }) => {
-  const lines = await openMembership(page)
+  await openMembership(page)
   await openWithdrawal(page)
   await withdrawal(page).getByTestId('withdrawal-channel-0').tap()
   await withdrawal(page).getByTestId('withdrawal-amount').locator('input').fill('200.01')
@@ -84,6 +84,8 @@ test('one cent above the instant limit: the large-amount modal leads to the bank
   const dialog = page.locator('.van-dialog').filter({ hasText: '当前金额已超平台单笔实时到账额度，如要一次性提现更多，请提交申请' })
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/MYWithdrawal')).toBe('/pages/profile/MYWithdrawal?money=200.01&commission=10&min_money=10')
+  expect(await openedQuery(page, 'pages/profile/MYWithdrawal')).toEqual({ money: '200.01', commission: '10', min_money: '10' })
+  // The earner has no card yet: the bank-card page opens on its form.
+  await expect(pageFrame(page, 'pages/profile/MYWithdrawal').getByTestId('bank-card-form')).toContainText('添加银行卡')
   expect(await server.requestLog('/vip/userDraw')).toEqual([])
 })

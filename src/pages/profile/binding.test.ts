@@ -41,7 +41,7 @@ const addTile = () => page.wrapper.find('[data-testid="photo-list-add"]')
 const sent = () => page.post.mock.calls.filter(([path]) => path === '/my/applyWx').map(([, fields]) => fields)
 const toastTexts = () => page.toasts.map(([text]) => text)
 const choose = async (count: number) => {
-  page.harness.platform.photoChooser.answerChoice(Array.from({ length: count }, (_, index) => ({ path: `blob:photo-${index}` })))
+  page.harness.platform.photoChooser.answerChoice(Array.from({ length: count }, (_, index) => ({ path: `blob:photo-${index}`, size: 1024 })))
   await addTile().trigger('click')
   await flushPromises()
 }
