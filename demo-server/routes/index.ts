@@ -26,6 +26,7 @@ import { storeRoutes } from './stores.ts'
 import { versionRoutes } from './version.ts'
 import { walletLogRoutes } from './walletLogs.ts'
 import { walletPaymentRoutes } from './walletPayments.ts'
+import { withdrawalRoutes } from './withdrawal.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
 export const families: RouteFamily[] = [
@@ -56,4 +57,5 @@ export const families: RouteFamily[] = [
   storeManagementRoutes,
   walletPaymentRoutes,
   walletLogRoutes,
+  withdrawalRoutes,
 ]

@@ -492,3 +492,12 @@ export async function fetchMoneyLog(http: HttpClient, body: BalanceLogBody): Pro
   const read = readRecord<{ moneylog: PagedList<unknown> }>('MMWallet', reply, { moneylog: paged(moneyRowShape, body.page) })
   return logPage(read.moneylog, null)
 }
+
+/** A payee account registered by hand: the WeChat one (`type` 0) or the Alipay one (`type` 1), with its code pictures joined by ",". */
+export type PayeeAccount = { type: 0; wx_number: string; wx_code: string } | { type: 1; zfb_number: string; zfb_code: string }
+
+/** POST `applyWx`: registers the payee account; `saved` on code 200, with the server's text. */
+export async function applyPayeeAccount(http: HttpClient, account: PayeeAccount): Promise<{ saved: boolean; text: string }> {
+  const reply = await http.post<unknown>(memberPaths.applyWx, { ...account })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
+}

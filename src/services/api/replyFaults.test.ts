@@ -3,9 +3,9 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
-import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
-import { fetchAreaTree } from './pay'
+import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
   fetchGoodsInfo,
@@ -233,7 +233,41 @@ const families: Record<string, Family> = {
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),
-    body: envelope({ message: number() }),
+    body: envelope({
+      message: number(),
+      money: text('money'),
+      pay_password: text('set'),
+      appopenid: text('openid'),
+      aliopenid: text('alipay'),
+      wx_number: text('wechat'),
+      wx_code: picture('wechat-code'),
+      zfb_number: text('alipay-account'),
+      zfb_code: picture('alipay-code'),
+    }),
+  },
+  'withdrawal limits': {
+    call: (http) => fetchDrawLimits(http),
+    body: envelope({ commission: number(), max_money: text('max'), min_money: number(), today_money: text('today') }),
+  },
+  'instant withdrawal': {
+    call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'bank cards': {
+    call: (http) => fetchBankCards(http),
+    body: envelope([{ id: number(), name: text('bank'), card_number: text('card'), bank_type: number() }, { id: number(), name: text('bank'), card_number: text('card'), bank_type: text('code') }]),
+    rowsNeedId: true,
+  },
+  'bank-card withdrawal': {
+    call: (http) => withdrawToCard(http, { money: '5000.00', type: 1, card: 2 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'withdrawal records': {
+    call: (http) => fetchWithdrawalLog(http, { type: 0, page: 1 }),
+    body: envelope(
+      { all_with: text('all'), month_with: number() },
+      { list: { data: [{ type: 0, nickname: text('nick'), money: text('money'), create_time1: text('time') }, { type: 1, nickname: text('nick'), money: number() }], current_page: 1, last_page: 2 } },
+    ),
   },
   'mine tab member reply': {
     call: (http) => fetchMemberReply(http),
