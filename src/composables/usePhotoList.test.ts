@@ -133,12 +133,34 @@ describe('usePhotoList', () => {
     expect(list.pictures.value).toEqual(left)
   })
 
-  it('takes another limit and text', async () => {
+  it('takes another limit and text, and a chooser that hands back more than asked meets the toast', async () => {
     const phone = fakePhone([photos(3)])
     const list = usePhotoList({ limit: 2, limitText: '最多2张' }, phone.deps)
     await list.add()
     expect(phone.choose.mock.calls[0]?.[0].count).toBe(2)
     expect(phone.toasts).toEqual(['最多2张'])
+  })
+
+  it('with a given limit offers only the room left, an upload under way counting, and opens no chooser when full', async () => {
+    const phone = fakePhone([photos(1), photos(1, 2), photos(1, 3)])
+    const list = usePhotoList({ limit: 2, limitText: '最多只可上传2张照片' }, phone.deps)
+    void list.add()
+    await settled()
+    void list.add()
+    await settled()
+    expect(phone.choose.mock.calls.map((call) => call[0].count)).toEqual([2, 1])
+    // One picture uploading, one held: nothing left, so the tap only explains why.
+    phone.finish(1)
+    await settled()
+    await list.add()
+    expect(phone.choose).toHaveBeenCalledTimes(2)
+    expect(phone.toasts).toEqual(['最多只可上传2张照片'])
+    phone.finish(2)
+    await settled()
+    list.remove(0)
+    void list.add()
+    await settled()
+    expect(phone.choose.mock.calls.map((call) => call[0].count)).toEqual([2, 1, 1])
   })
 })
 

@@ -15,7 +15,10 @@ export const PHOTO_LIMIT = 9
 export const PHOTO_LIMIT_TEXT = '不要贪心哦，最多只可上传9张照片'
 
 export interface PhotoListOptions {
-  /** Most pictures the list may hold; 9 when not given. */
+  /**
+   * Most pictures the list may hold. When given, the chooser offers only the room left (a slot of
+   * one picture asks for one); without it the list holds nine and each choice offers nine.
+   */
   limit?: number
   /** The toast of a choice that would go past the limit. */
   limitText?: string
@@ -80,6 +83,7 @@ async function uploadSafely(deps: PhotoUploadDependencies, photo: ChosenPhoto): 
 
 export function usePhotoList(options: PhotoListOptions = {}, deps: PhotoUploadDependencies = pagePhotoUploads()): PhotoList {
   const limit = options.limit ?? PHOTO_LIMIT
+  const offersRoomLeft = options.limit !== undefined
   const limitText = options.limitText ?? PHOTO_LIMIT_TEXT
   const pictures = ref<string[]>([])
   const uploading = ref(0)
@@ -95,18 +99,26 @@ export function usePhotoList(options: PhotoListOptions = {}, deps: PhotoUploadDe
     }
   }
 
+  const roomLeft = () => limit - pictures.value.length - uploading.value
+
   async function add(): Promise<void> {
     if (choosing) return
+    // A full list (uploads under way included) opens no chooser at all when it offers the room left.
+    if (offersRoomLeft && roomLeft() <= 0) {
+      deps.toast(limitText)
+      return
+    }
     choosing = true
     let chosen: ChosenPhoto[]
     try {
-      chosen = await chooseSafely(deps, { count: limit, sources: ['album', 'camera'], sizes: ['compressed'] })
+      chosen = await chooseSafely(deps, { count: offersRoomLeft ? roomLeft() : limit, sources: ['album', 'camera'], sizes: ['compressed'] })
     } finally {
       choosing = false
     }
     if (chosen.length === 0) return
-    // Photos still uploading count as well: they will be in the list before long.
-    if (pictures.value.length + uploading.value + chosen.length > limit) {
+    // Photos still uploading count as well: they will be in the list before long. A chooser may
+    // hand back more than it was asked for, and uploads may have started while it was open.
+    if (chosen.length > roomLeft()) {
       deps.toast(limitText)
       return
     }

@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
+import { usePhotoList, type PhotoListOptions } from '@/composables/usePhotoList'
 import type { ChosenPhoto } from '@/platform/types'
 import { helperKey } from '@/services/pageScope'
 import { deferred, type Deferred } from '@/testing/deferred'
@@ -22,7 +24,7 @@ beforeEach(() => {
 
 const photos = (count: number): ChosenPhoto[] => Array.from({ length: count }, (_, i) => ({ path: `file:///photo-${i + 1}.jpg`, size: 10 }))
 
-function mountList(variant: PhotoListVariant) {
+function mountList(variant: PhotoListVariant, slot?: { options: PhotoListOptions; placeholder?: string }) {
   const upload = vi.fn((_path: string, _file: UploadFile) => {
     const reply = deferred<{ code: number; data: string; message: string; url?: string }>()
     uploads.push(reply)
@@ -30,12 +32,19 @@ function mountList(variant: PhotoListVariant) {
   })
   const http = { post: vi.fn(), get: vi.fn(), upload } as unknown as HttpClient
   const helper = { toast: (text: unknown) => toasts.push(text) } as unknown as Helper
-  const wrapper = mount(PhotoList, {
-    props: { variant },
+  // A form with a list of its own limit, as the slot forms keep one.
+  const Form = defineComponent({
+    setup() {
+      const list = usePhotoList(slot?.options)
+      return () => h(PhotoList, { variant, list, placeholder: slot?.placeholder })
+    },
+  })
+  const wrapper = mount(slot ? Form : PhotoList, {
+    props: slot ? {} : { variant },
     attachTo: document.body,
     global: { ...harness.global, provide: { ...harness.global.provide, [httpKey as symbol]: http, [helperKey as symbol]: helper } },
   })
-  const list = (wrapper.vm as unknown as PhotoListExpose).list
+  const list = (wrapper.findComponent(PhotoList).vm as unknown as PhotoListExpose).list
   return { wrapper, list, upload }
 }
 
@@ -111,5 +120,28 @@ describe('PhotoList', () => {
     await flushPromises()
     expect(list.pictures.value).toEqual(['https://img.example/2.jpg'])
     expect(list.busy.value).toBe(false)
+  })
+
+  it('slot: its placeholder opens the chooser for one photo at once, gives way to the picture, and comes back after its "x"', async () => {
+    const { list, upload } = mountList('slot', { options: { limit: 1, limitText: '最多只可上传1张照片' }, placeholder: '/static/cp2.png' })
+    expect(addControl()!.querySelector('img')?.getAttribute('src')).toBe('/static/cp2.png')
+    harness.platform.photoChooser.answerChoice(photos(1))
+    addControl()!.click()
+    await flushPromises()
+    expect(harness.platform.callsOf('permissions')).toEqual([])
+    expect(harness.platform.callsOf('photoChooser').map((call) => (call.args[0] as { count: number }).count)).toEqual([1])
+    // While the upload runs the slot is full: a second tap only explains why.
+    addControl()!.click()
+    await flushPromises()
+    expect(toasts).toEqual(['最多只可上传1张照片'])
+    expect(upload).toHaveBeenCalledTimes(1)
+    uploads[0]!.resolve(stored(1))
+    await flushPromises()
+    expect(shownPictures()).toEqual(['https://img.example/1.jpg'])
+    expect(addControl()).toBeNull()
+    document.querySelector<HTMLElement>('[data-testid="photo-list-remove"]')!.click()
+    await flushPromises()
+    expect(list.pictures.value).toEqual([])
+    expect(addControl()).not.toBeNull()
   })
 })

@@ -1,0 +1,4 @@
+import ListPickerPopup from './ListPickerPopup.vue'
+
+export type { ListPickerChoice, ListPickerPopupEmits, ListPickerPopupProps } from './types'
+export default ListPickerPopup
