@@ -75,6 +75,8 @@ const SERVICE_PRODUCTS: readonly DemoOrderProduct[] = [
 
 /** A booked order of a customer who has no car yet: the write-off binds one before the work starts. */
 export const WRITE_OFF_ORDER_ID = 5001
+/** A booked order whose car is bound, with the product photos required: the service steps' order. */
+export const SERVICE_STEPS_ORDER_ID = 5002
 
 /** Statuses of which the work has started: they carry the start's record. */
 const STARTED = new Set([7, 8, 9, 11, 12, 13])
@@ -156,6 +158,7 @@ export function storeOrderSeed(): DemoStoreOrder[] {
     serviceOrder(9020, 5, { name: '四轮定位', norms_name: '标准' }),
     serviceOrder(9021, 7),
     serviceOrder(WRITE_OFF_ORDER_ID, 5, { uid: DEMO_MEMBER_ID, car_id: 0, car_info: null, pay_money: '199.00', is_pt: 0, name: '小保养套餐（机油+机滤+工时）', update_time: '2026-12-29 10:00' }),
+    serviceOrder(SERVICE_STEPS_ORDER_ID, 5, { is_pt: 0, update_time: '2026-12-29 15:30' }),
   ]
 }
 

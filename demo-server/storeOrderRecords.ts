@@ -8,11 +8,19 @@ import type { DemoState } from './state.ts'
 
 const PICTURES = ['logo', 'goods_img', 'goods_img_back', 'use_product', 'car_mileage', 'work_order'] as const
 
+/** A picture as kept: a path on the site; one from elsewhere as it came. */
+const fullAddress = (origin: string, picture: string) => (picture.startsWith('/') ? onSite(origin, picture) : picture)
+
+/** A picture the app sent: one of the site's uploads is kept as its path. */
+export function keptPicture(origin: string, picture: string): string {
+  return picture.startsWith(`${origin}/`) ? picture.slice(origin.length) : picture
+}
+
 /** An order with its pictures as full addresses. */
 export function onSiteStoreOrder(order: DemoStoreOrder, origin: string): DemoStoreOrder {
   const copy = structuredClone(order)
-  for (const key of PICTURES) if (copy[key]) copy[key] = onSite(origin, copy[key])
-  copy.other_img = copy.other_img.map((path) => onSite(origin, path))
+  for (const key of PICTURES) if (copy[key]) copy[key] = fullAddress(origin, copy[key])
+  copy.other_img = copy.other_img.map((path) => fullAddress(origin, path))
   return copy
 }
 

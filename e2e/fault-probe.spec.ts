@@ -32,6 +32,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/product/product': 'id=201',
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
   'pages/profile/WriteOff': 'order_id=5001',
+  'pages/profile/Writestart': 'order_id=5002&store_id=301',
   'pages/profile/staff': 'productId=301',
   'pages/profile/userCarSelect': 'uid=10002&orderid=5001',
   'pages/public/webView': `src=${encodeURIComponent('https://example.com/dlov/userAgree.html')}`,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_ID, DEMO_STAFF_TOKEN, demoStaff } from './support/server.ts'
 import { logIn, openLoggedIn } from './support/session.ts'
@@ -15,7 +15,7 @@ const selection = (page: Page) => pageFrame(page, 'pages/profile/select')
 const staff = { token: DEMO_STAFF_TOKEN, user: demoStaff() }
 
 test('staff write off a booked order: the customer\'s first car added, bound at the start, and the start opened', async ({ page, server }) => {
-  const lines = await openLoggedIn(page, `/#/${WRITE_OFF}?order_id=5001`, staff)
+  await openLoggedIn(page, `/#/${WRITE_OFF}?order_id=5001`, staff)
   const card = writeOff(page)
   await expect(card.locator('.uheader')).toContainText('核销订单')
   await expect(card.getByTestId('write-off-order')).toContainText('待安装')
@@ -51,8 +51,7 @@ test('staff write off a booked order: the customer\'s first car added, bound at 
   expect(added).toMatchObject({ car_number: '粤B12345', uid: String(DEMO_MEMBER_ID), order_id: '5001' })
 
   await card.getByRole('button', { name: '车主已到店开始服务' }).tap()
-  const start = await unbuiltAddress(lines, '/pages/profile/Writestart')
-  expect(Object.fromEntries(new URLSearchParams(start.slice(start.indexOf('?') + 1)))).toEqual({ store_id: '301', order_id: '5001' })
+  expect(await openedQuery(page, 'pages/profile/Writestart')).toEqual({ store_id: '301', order_id: '5001' })
   const cars = (await server.requestLog('/store/findCarList')).map((request) => request.body)
   expect(cars.at(-1)).toEqual({ uid: DEMO_MEMBER_ID })
   const binds = (await server.requestLog('/store/bdStore')).map((request) => request.body as Record<string, unknown>)

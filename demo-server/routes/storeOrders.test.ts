@@ -84,3 +84,25 @@ describe('the write-off of a scanned order', () => {
     expect((await demo.post('/store/bdStore', { ...bind, order_id: '9002', car_id: 501 }, DEMO_STAFF_TOKEN)).code).toBe(201)
   })
 })
+
+describe('the service steps', () => {
+  const start = { order_id: 5001, goods_img: '', goods_img_back: '', mileage: '12000', keep_time: '2027-06-01', is_tell: 1, data: [{ gid: 8011, num: 2 }, { gid: 8012, num: 1 }] }
+  const finish = { order_id: 5001, use_product: '', car_mileage: '', work_order: '', product_notes: '机油液位正常', is_other: 1, other_img: ['/uploads/x.png'], other_notes: '加装雨刮' }
+
+  it('start an order of the store with its photos and finish it with its extras; the order then waits for the customer', async () => {
+    const photos = { goods_img: `${demo.base}/uploads/a.png`, goods_img_back: `${demo.base}/uploads/b.png` }
+    expect((await demo.post('/store/startService', start, DEMO_STAFF_TOKEN)).code).toBe(400)
+    expect((await demo.post('/store/startService', { ...start, ...photos }, DEMO_TOKEN)).code).toBe(201)
+    expect((await demo.post('/store/overService', finish, DEMO_STAFF_TOKEN)).code).toBe(201)
+    expect(await demo.post('/store/startService', { ...start, ...photos }, DEMO_STAFF_TOKEN)).toMatchObject({ code: 200 })
+    expect((await demo.post('/store/startService', { ...start, ...photos }, DEMO_STAFF_TOKEN)).code).toBe(201)
+
+    expect((await demo.post('/store/overService', finish, DEMO_STAFF_TOKEN)).code).toBe(400)
+    const done = { ...finish, use_product: `${demo.base}/uploads/c.png`, work_order: `${demo.base}/uploads/d.png` }
+    expect((await demo.post('/store/overService', done, DEMO_STAFF_TOKEN)).code).toBe(200)
+    const detail = (await demo.post('/my/orderInfo', { id: 5001 }, DEMO_STAFF_TOKEN)).data
+    expect(detail).toMatchObject({ status: 8, goods_img: `${demo.base}/uploads/a.png`, mileage: '12000', is_tell: 1, use_product: `${demo.base}/uploads/c.png`, is_other: 1, other_img: [`${demo.base}/uploads/x.png`], other_notes: '加装雨刮' })
+    const finished = (await demo.post('/store/storeStaffOrder', { type: 3, page: 1 }, DEMO_STAFF_TOKEN)).data as OrderPage
+    expect(finished.data.some((row) => row.id === 5001 && row.status === 8)).toBe(true)
+  })
+})

@@ -4,7 +4,7 @@ import { SEEDED_STORE_ACTIVITY, SEEDED_STORE_ID } from '../backOfficeSeed.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginateAtLast } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
-import { bindStoreOrderCar, onSiteStoreOrder, ownStoreOrder, scannedStoreOrder, storeOfUser } from '../storeOrderRecords.ts'
+import { bindStoreOrderCar, keptPicture, onSiteStoreOrder, ownStoreOrder, scannedStoreOrder, storeOfUser } from '../storeOrderRecords.ts'
 
 /** The statuses each list type holds; absent: every status. */
 const ownerTabs: Readonly<Record<number, readonly number[]>> = { 1: [1, 3, 4, 5, 6], 2: [7], 3: [8, 9, 11], 4: [8], 5: [12, 13] }
@@ -21,6 +21,15 @@ function orderList(request: ApiRequest<DemoUser>, tabs: Readonly<Record<number, 
   const paged = paginateAtLast(rows, page, 10)
   // The store runs an activity: its first pages name it.
   return ok(paged, store === SEEDED_STORE_ID && page === 1 ? { activity: { ...SEEDED_STORE_ACTIVITY } } : {})
+}
+
+/** Statuses from which the work may start: paid, shipped, received, booked, arrived. */
+const STARTABLE = new Set([1, 3, 4, 5, 6])
+
+/** Now, as the orders show their times. */
+function stamp(now: Date = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
 }
 
 /** A store's orders for its owner and staff (one order is read through the user's order detail call). */
@@ -68,5 +77,67 @@ export function storeOrderRoutes({ route }: RouteRegistry): void {
     },
     { auth: true },
   )
-}
 
+  // The work starts: the products as checked, the photos, the mileage and next date, and who took the car.
+  route(
+    memberPaths,
+    'startService',
+    (request) => {
+      const order = ownStoreOrder(request.state, request.user, request.number('order_id', NaN))
+      if (!order || order.type !== 0) return fail(ReplyCode.refused, '该订单不属于本店')
+      if (!STARTABLE.has(order.status)) return fail(ReplyCode.refused, '该订单不能开始服务')
+      const front = keptPicture(request.origin, request.text('goods_img'))
+      const back = keptPicture(request.origin, request.text('goods_img_back'))
+      if (order.is_pt === 0 && (!front || !back)) return fail(ReplyCode.badRequest, '请上传产品图片')
+      if (request.number('is_tell', 0) !== 1) return fail(ReplyCode.badRequest, '请勾选服务流程')
+      const body = request.body as { data?: unknown } | null
+      const checked = Array.isArray(body?.data) ? (body.data as Array<{ gid?: unknown; num?: unknown }>) : []
+      for (const entry of order.product) {
+        const num = Number(checked.find((row) => Number(row.gid) === entry.gid)?.num)
+        if (Number.isFinite(num) && num >= 1) entry.num = num
+      }
+      Object.assign(order, {
+        status: 7,
+        is_tell: 1,
+        goods_img: front,
+        goods_img_back: back,
+        mileage: request.text('mileage'),
+        keep_time: request.text('keep_time'),
+        off_uname: request.user.nickname,
+        off_time: stamp(),
+      })
+      return ok('已开始施工')
+    },
+    { auth: true },
+  )
+
+  // The work is done and waits for the customer: the photos, notes and extra items of the completion.
+  route(
+    memberPaths,
+    'overService',
+    (request) => {
+      const order = ownStoreOrder(request.state, request.user, request.number('order_id', NaN))
+      if (!order || order.type !== 0) return fail(ReplyCode.refused, '该订单不属于本店')
+      if (order.status !== 7) return fail(ReplyCode.refused, '该订单不在施工中')
+      const used = keptPicture(request.origin, request.text('use_product'))
+      const sheet = keptPicture(request.origin, request.text('work_order'))
+      if (order.is_pt === 0 && (!used || !sheet)) return fail(ReplyCode.badRequest, '请上传消耗品和服务工单图片')
+      const body = request.body as { other_img?: unknown } | null
+      const extras = Array.isArray(body?.other_img) ? body.other_img.filter((url): url is string => typeof url === 'string') : []
+      Object.assign(order, {
+        status: 8,
+        use_product: used,
+        car_mileage: keptPicture(request.origin, request.text('car_mileage')),
+        work_order: sheet,
+        product_notes: request.text('product_notes'),
+        is_other: request.number('is_other', 0) === 1 ? 1 : 0,
+        other_img: extras.map((url) => keptPicture(request.origin, url)),
+        other_notes: request.text('other_notes'),
+        finish_uname: request.user.nickname,
+        finish_time: stamp(),
+      })
+      return ok('已完成施工，待用户确认')
+    },
+    { auth: true },
+  )
+}

@@ -418,3 +418,39 @@ export async function bindOrderCar(http: HttpClient, binding: OrderCarBinding): 
   const reply = await http.post<unknown>(memberPaths.bdStore, { order_id: binding.order_id, brand_id: binding.brand_id, car_number: binding.car_number, car_id: binding.car_id })
   return { code: reply.code }
 }
+
+/** What the service start sends, in the server's order. */
+export interface ServiceStart {
+  order_id: string
+  /** The pictures' addresses joined by ",", "" for none. */
+  goods_img: string
+  goods_img_back: string
+  mileage: number | string
+  keep_time: string
+  is_tell: 0 | 1
+  data: Array<{ gid: Numeric; num: number | string }>
+}
+
+/** POST `startService`: the work on the order begins with the products as checked. */
+export async function startService(http: HttpClient, start: ServiceStart): Promise<ActionReply> {
+  const { order_id, goods_img, goods_img_back, mileage, keep_time, is_tell, data } = start
+  return actionReply(await http.post<unknown>(memberPaths.startService, { order_id, goods_img, goods_img_back, mileage, keep_time, is_tell, data }))
+}
+
+/** What the service completion sends, in the server's order. */
+export interface ServiceCompletion {
+  order_id: string
+  use_product: string
+  work_order: string
+  product_notes: string
+  is_other: 0 | 1
+  /** The extra photos' addresses as a list, in the order they were added. */
+  other_img: string[]
+  other_notes: string
+}
+
+/** POST `overService`: the work is done and waits for the customer's confirmation. The page has no mileage photo. */
+export async function finishService(http: HttpClient, completion: ServiceCompletion): Promise<ActionReply> {
+  const { order_id, use_product, work_order, product_notes, is_other, other_img, other_notes } = completion
+  return actionReply(await http.post<unknown>(memberPaths.overService, { order_id, use_product, car_mileage: '', work_order, product_notes, is_other, other_img, other_notes }))
+}
