@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
@@ -499,6 +499,26 @@ const families: Record<string, Family> = {
   'letters of authorisation': {
     call: fetchAgreementPower,
     body: envelope([picture('power'), picture('power')]),
+  },
+  'scanned order (write-off)': {
+    call: (http) => fetchScannedOrder(http, '1'),
+    body: envelope({
+      id: number(),
+      orderid: text('no'),
+      status: 5,
+      uid: number(),
+      store_id: number(),
+      logo: picture('order'),
+      name: text('order'),
+      norms_name: text('spec'),
+      pay_money: text('pay'),
+      update_time: text('time'),
+      store_info: { name: text('store'), branch: text('branch'), logo: picture('store'), phone: text('phone') },
+      car_info: { id: number(), car_logo: picture('car'), car_name: text('car'), car_number: text('plate'), brand_id: number() },
+      product: [{ gid: number(), name: text('product'), logo: picture('product'), num: number(), unit: text('unit') }, { gid: number(), name: text('product') }],
+      is_pt: 0,
+    }),
+    required: 'data',
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
