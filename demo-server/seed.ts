@@ -5,6 +5,7 @@ import { cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
+import { seededRecommendations, type DemoRecommendation } from './seed/recommendations.ts'
 import type { DemoWallet } from './wallet.ts'
 import {
   homeItemIds,
@@ -121,6 +122,8 @@ export interface DemoSeed {
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
   backOffice: DemoBackOfficeSeed
+  /** The stores and agents members recommended, with their review states. */
+  recommendations: DemoRecommendation[]
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -225,6 +228,7 @@ export function createSeed(): DemoSeed {
       membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
     ],
     backOffice: createBackOfficeSeed(),
+    recommendations: seededRecommendations(),
   }
 }
 

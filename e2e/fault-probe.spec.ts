@@ -32,6 +32,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/product/product': 'id=201',
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
   'pages/profile/staff': 'productId=301',
+  'pages/profile/Tuimd': 'edit_id=9&type=2',
   'pages/public/webView': `src=${encodeURIComponent('https://example.com/dlov/userAgree.html')}`,
   'pages/salesroom/salesroom': 'id=301',
   'pages/salesroom/storeImgInfo': 'sid=301',

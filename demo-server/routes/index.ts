@@ -12,6 +12,7 @@ import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
+import { partnerApplicationRoutes } from './partnerApplications.ts'
 import { payRoutes } from './pay.ts'
 import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
@@ -24,4 +25,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes, partnerApplicationRoutes]

@@ -123,7 +123,7 @@ export function createPageStack(options: PageStackOptions) {
     return !reason
   }
 
-  async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
+  async function create(route: RouteRecord, query: PageQuery, load: PageLoader, data: Record<string, unknown> = {}): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
       const [loaded] = await trackLoad(Promise.all([load(), loadFrameChrome(route)]))
@@ -138,7 +138,7 @@ export function createPageStack(options: PageStackOptions) {
       route,
       query,
       component: markRaw(module.default),
-      data: reactive({}),
+      data: reactive({ ...data }),
       // Becomes visible when its frame has mounted it and the page has heard "load".
       visible: false,
       refreshing: false,
@@ -160,11 +160,12 @@ export function createPageStack(options: PageStackOptions) {
     return { route: found.route, query, load: found.load } as const
   }
 
-  async function navigateTo(address: string): Promise<boolean> {
+  /** `data`: records the new page finds in its page data from its load on (they never enter an address). */
+  async function navigateTo(address: string, data?: Record<string, unknown>): Promise<boolean> {
     const target = await resolve(address)
     if ('reason' in target) return record('navigateTo', address, target.reason)
     if (target.route.isTabBar) return record('navigateTo', address, 'a tab page is reached by switching tabs')
-    const page = await create(target.route, target.query, target.load)
+    const page = await create(target.route, target.query, target.load, data)
     if (typeof page === 'string') return record('navigateTo', address, page)
     hide(top())
     stack.push(page)

@@ -4,6 +4,11 @@ import type { QueryValue } from './address'
 export interface RouteRequest {
   route: string
   query?: Record<string, QueryValue>
+  /**
+   * Records handed to the opened page (push only): copied into its page data before its load,
+   * never into its address, the history or a log, so what a user typed stays out of addresses.
+   */
+  data?: Record<string, unknown>
 }
 
 export type RouterKind = 'navigateTo' | 'switchTab'

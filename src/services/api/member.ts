@@ -17,6 +17,7 @@ import { isRecord, list, numeric, paged, picture, readRecord, record, text, type
 import { commentShape, orderStoreShape } from './shop'
 import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
+import { AGENT_PHOTO_FIELDS, RECOMMENDATION_FIELDS, STORE_PHOTO_FIELDS, type PartnerKind, type PartnerReply, type Recommendation, type RecommendationPhotos, type StoredRecommendation } from './types/partnerApplication'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -369,4 +370,37 @@ export async function addGoodsStock(http: HttpClient, sid: Numeric, number: stri
 /** POST `updateMoney`: the goods' reference and selling prices as typed. */
 export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
+}
+
+const recommendationShape: Shape = Object.fromEntries([
+  ...RECOMMENDATION_FIELDS.map((field) => [field, field === 'long' || field === 'lat' ? numeric : text] as const),
+  ...STORE_PHOTO_FIELDS.map((field) => [field, picture] as const),
+])
+
+/** Where a recommendation of a kind is sent, new or edited. */
+const recommendationPaths = {
+  store: { apply: memberPaths.applyStore, edit: memberPaths.editStore, find: memberPaths.findStore },
+  agent: { apply: memberPaths.applyAgent, edit: memberPaths.editAgent, find: memberPaths.findAgent },
+} as const
+
+/**
+ * POST `findStore` or `findAgent` with the recommendation's `id`: its fields as the form holds
+ * them (a field the server leaves out reads as empty) and the stored photos of the kind.
+ */
+export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, id: string): Promise<StoredRecommendation> {
+  const reply = await http.post<unknown>(recommendationPaths[kind].find, { id })
+  if (!isRecord(reply.data)) throw new Error(`${recommendationPaths[kind].find}: the reply holds no recommendation`)
+  const data = readRecord<Record<string, string | number | undefined>>('recommendation', reply.data, recommendationShape)
+  const form = Object.fromEntries(RECOMMENDATION_FIELDS.map((field) => [field, data[field] ?? ''])) as Recommendation
+  const photoFields = kind === 'store' ? STORE_PHOTO_FIELDS : AGENT_PHOTO_FIELDS
+  const photos: RecommendationPhotos = Object.fromEntries(photoFields.map((field) => [field, String(data[field] ?? '')]))
+  return { form, photos }
+}
+
+/**
+ * POST a recommendation with its photo fields to `applyStore` / `applyAgent`, or an edited one
+ * (its body ending in `id`) to `editStore` / `editAgent`. The body goes as built, in its order.
+ */
+export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
+  return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
 }
