@@ -72,7 +72,8 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
   prepare?.(platform)
   root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), PAGE_LOAD)
-  await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'))
+  // The member reply comes from the demo server process, slower on a busy machine.
+  await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'), PAGE_LOAD)
   await flushPromises()
 }
 
@@ -141,7 +142,8 @@ describe('the member record', () => {
     await tap(one('profile-car-edit'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }))
     await tap(control('待评价'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
+    // My orders is built: its chunk loads on this tap before the navigation is done.
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }), PAGE_LOAD)
     await tap(control('生活优选'))
     // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
