@@ -5,8 +5,8 @@ export interface RouteRequest {
   route: string
   query?: Record<string, QueryValue>
   /**
-   * Records handed to the opened page (push only): copied into its page data before its load,
-   * never into its address, the history or a log, so what a user typed stays out of addresses.
+   * Values handed to the opened page's data (what its `usePageData` returns) before its load:
+   * for what must never stand in an address, the navigation history or a log (a card number).
    */
   data?: Record<string, unknown>
 }
