@@ -5,7 +5,7 @@ import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
 import type { DemoSoldPackage } from './seed/membership.ts'
-import { monthOf, type DemoContract, type DemoPartnerApplication, type DemoRecommendation } from './seed/recommendations.ts'
+import { type DemoContract, type DemoPartnerApplication, type DemoRecommendation, monthOf } from './seed/recommendations.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,

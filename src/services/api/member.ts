@@ -17,8 +17,8 @@ import { isRecord, list, numeric, paged, picture, readRecord, record, text, type
 import { commentShape, orderStoreShape } from './shop'
 import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
-import { AGENT_PHOTO_FIELDS, RECOMMENDATION_FIELDS, STORE_PHOTO_FIELDS, type PartnerApplication, type PartnerContract, type PartnerKind, type PartnerReply, type Recommendation, type RecommendationPhotos, type RecommendationRow, type StoredRecommendation } from './types/partnerApplication'
 import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
+import { AGENT_PHOTO_FIELDS, type PartnerApplication, type PartnerContract, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, type RecommendationRow, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -418,76 +418,6 @@ export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: s
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
 }
 
-const recommendationShape: Shape = Object.fromEntries([
-  ...RECOMMENDATION_FIELDS.map((field) => [field, field === 'long' || field === 'lat' ? numeric : text] as const),
-  ...STORE_PHOTO_FIELDS.map((field) => [field, picture] as const),
-])
-
-/** Where a recommendation of a kind is sent, new or edited. */
-const recommendationPaths = {
-  store: { apply: memberPaths.applyStore, edit: memberPaths.editStore, find: memberPaths.findStore },
-  agent: { apply: memberPaths.applyAgent, edit: memberPaths.editAgent, find: memberPaths.findAgent },
-} as const
-
-/**
- * POST `findStore` or `findAgent` with the recommendation's `id`: its fields as the form holds
- * them (a field the server leaves out reads as empty) and the stored photos of the kind.
- */
-export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, id: string): Promise<StoredRecommendation> {
-  const reply = await http.post<unknown>(recommendationPaths[kind].find, { id })
-  if (!isRecord(reply.data)) throw new Error(`${recommendationPaths[kind].find}: the reply holds no recommendation`)
-  const data = readRecord<Record<string, string | number | undefined>>('recommendation', reply.data, recommendationShape)
-  const form = Object.fromEntries(RECOMMENDATION_FIELDS.map((field) => [field, data[field] ?? ''])) as Recommendation
-  const photoFields = kind === 'store' ? STORE_PHOTO_FIELDS : AGENT_PHOTO_FIELDS
-  const photos: RecommendationPhotos = Object.fromEntries(photoFields.map((field) => [field, String(data[field] ?? '')]))
-  return { form, photos }
-}
-
-/**
- * POST a recommendation with its photo fields to `applyStore` / `applyAgent`, or an edited one
- * (its body ending in `id`) to `editStore` / `editAgent`. The body goes as built, in its order.
- */
-export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
-  return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
-}
-
-const recommendationRowShape: Shape = { id: numeric, type_name: text, nickname: text, status: text, money: text, create_time: text, reason: text, is_ht: numeric }
-
-/**
- * POST `myNewInvite`: one page of the member's recommendations of a month ("YYYY-MM"), `type` 0
- * for stores and 1 for agents. A row without an id can be neither edited nor contracted: dropped.
- */
-export async function fetchRecommendations(http: HttpClient, query: { time: string; type: 0 | 1; page: number }): Promise<PagedList<RecommendationRow>> {
-  const reply = await http.post<unknown>(memberPaths.myNewInvite, { time: query.time, type: query.type, page: query.page })
-  const read = readRecord<{ data: PagedList<Partial<RecommendationRow>> }>('myNewInvite', reply, { data: paged(recommendationRowShape, query.page) })
-  const rows = read.data.data
-    .filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
-    .map((row) => ({
-      id: row.id as number | string,
-      type_name: row.type_name ?? '',
-      nickname: row.nickname ?? '',
-      status: row.status ?? '',
-      money: row.money ?? '',
-      create_time: row.create_time ?? '',
-      reason: row.reason ?? '',
-      is_ht: row.is_ht ?? '',
-    }))
-  return { data: rows, current_page: read.data.current_page, last_page: read.data.last_page }
-}
-
-/** POST the contract to `addhtong` for a store's recommendation, else to `addagenthtong`. */
-export async function sendContract(http: HttpClient, kind: PartnerKind, contract: PartnerContract): Promise<PartnerReply> {
-  const { lid, partyB, number, status, img, end_time, training, cargo } = contract
-  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.addhtong : memberPaths.addagenthtong, { lid, partyB, number, status, img, end_time, training, cargo }))
-}
-
-/** POST the member's own application to `applyStore` or `applyAgent`, its fields in their order. */
-export async function sendPartnerApplication(http: HttpClient, kind: PartnerKind, application: PartnerApplication): Promise<PartnerReply> {
-  const { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat } = application
-  const body = { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat }
-  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.applyStore : memberPaths.applyAgent, body))
-}
-
 /** The payee of a store's pay code: its `id` is sent as `user_id`, `branch` may be empty. */
 export interface StorePayee {
   id: Numeric
@@ -655,4 +585,74 @@ export interface ServiceCompletion {
 export async function finishService(http: HttpClient, completion: ServiceCompletion): Promise<ActionReply> {
   const { order_id, use_product, work_order, product_notes, is_other, other_img, other_notes } = completion
   return actionReply(await http.post<unknown>(memberPaths.overService, { order_id, use_product, car_mileage: '', work_order, product_notes, is_other, other_img, other_notes }))
+}
+
+const recommendationShape: Shape = Object.fromEntries([
+  ...RECOMMENDATION_FIELDS.map((field) => [field, field === 'long' || field === 'lat' ? numeric : text] as const),
+  ...STORE_PHOTO_FIELDS.map((field) => [field, picture] as const),
+])
+
+/** Where a recommendation of a kind is sent, new or edited. */
+const recommendationPaths = {
+  store: { apply: memberPaths.applyStore, edit: memberPaths.editStore, find: memberPaths.findStore },
+  agent: { apply: memberPaths.applyAgent, edit: memberPaths.editAgent, find: memberPaths.findAgent },
+} as const
+
+/**
+ * POST `findStore` or `findAgent` with the recommendation's `id`: its fields as the form holds
+ * them (a field the server leaves out reads as empty) and the stored photos of the kind.
+ */
+export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, id: string): Promise<StoredRecommendation> {
+  const reply = await http.post<unknown>(recommendationPaths[kind].find, { id })
+  if (!isRecord(reply.data)) throw new Error(`${recommendationPaths[kind].find}: the reply holds no recommendation`)
+  const data = readRecord<Record<string, string | number | undefined>>('recommendation', reply.data, recommendationShape)
+  const form = Object.fromEntries(RECOMMENDATION_FIELDS.map((field) => [field, data[field] ?? ''])) as Recommendation
+  const photoFields = kind === 'store' ? STORE_PHOTO_FIELDS : AGENT_PHOTO_FIELDS
+  const photos: RecommendationPhotos = Object.fromEntries(photoFields.map((field) => [field, String(data[field] ?? '')]))
+  return { form, photos }
+}
+
+/**
+ * POST a recommendation with its photo fields to `applyStore` / `applyAgent`, or an edited one
+ * (its body ending in `id`) to `editStore` / `editAgent`. The body goes as built, in its order.
+ */
+export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
+  return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
+}
+
+const recommendationRowShape: Shape = { id: numeric, type_name: text, nickname: text, status: text, money: text, create_time: text, reason: text, is_ht: numeric }
+
+/**
+ * POST `myNewInvite`: one page of the member's recommendations of a month ("YYYY-MM"), `type` 0
+ * for stores and 1 for agents. A row without an id can be neither edited nor contracted: dropped.
+ */
+export async function fetchRecommendations(http: HttpClient, query: { time: string; type: 0 | 1; page: number }): Promise<PagedList<RecommendationRow>> {
+  const reply = await http.post<unknown>(memberPaths.myNewInvite, { time: query.time, type: query.type, page: query.page })
+  const read = readRecord<{ data: PagedList<Partial<RecommendationRow>> }>('myNewInvite', reply, { data: paged(recommendationRowShape, query.page) })
+  const rows = read.data.data
+    .filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
+    .map((row) => ({
+      id: row.id as number | string,
+      type_name: row.type_name ?? '',
+      nickname: row.nickname ?? '',
+      status: row.status ?? '',
+      money: row.money ?? '',
+      create_time: row.create_time ?? '',
+      reason: row.reason ?? '',
+      is_ht: row.is_ht ?? '',
+    }))
+  return { data: rows, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+/** POST the contract to `addhtong` for a store's recommendation, else to `addagenthtong`. */
+export async function sendContract(http: HttpClient, kind: PartnerKind, contract: PartnerContract): Promise<PartnerReply> {
+  const { lid, partyB, number, status, img, end_time, training, cargo } = contract
+  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.addhtong : memberPaths.addagenthtong, { lid, partyB, number, status, img, end_time, training, cargo }))
+}
+
+/** POST the member's own application to `applyStore` or `applyAgent`, its fields in their order. */
+export async function sendPartnerApplication(http: HttpClient, kind: PartnerKind, application: PartnerApplication): Promise<PartnerReply> {
+  const { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat } = application
+  const body = { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat }
+  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.applyStore : memberPaths.applyAgent, body))
 }

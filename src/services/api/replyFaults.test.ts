@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRecommendation, fetchRecommendations, fetchRechargeLog, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
