@@ -83,10 +83,13 @@ test('the main road: the month\'s stores, a contract for the approved one, and a
   await expect(row(page, '外滩养车店').getByTestId('recommendation-edit')).toHaveCount(0)
 })
 
-test('a store application: the checks, the credit code in capitals, and the request as typed', async ({ page, server }) => {
+test('a store application from the upgrade page: the checks, the credit code in capitals, the request as typed, and back', async ({ page, server }) => {
   await logIn(page, member)
-  // The upgrade page with its "立即报名" is another part of the app: the application opens by its route.
-  await page.goto('/#/pages/profile/mdxz')
+  await page.goto('/#/pages/profile/upgradation')
+  const tiers = pageFrame(page, 'pages/profile/upgradation')
+  await tiers.getByTestId('upgradation-tier').filter({ hasText: '门店' }).first().tap()
+  await tiers.getByTestId('upgradation-tick').tap()
+  await tiers.getByTestId('upgradation-apply').tap()
   const form = pageFrame(page, 'pages/profile/mdxz')
   await expect(form.getByTestId('application-title')).toHaveText('门店申请')
   await form.getByTestId('application-submit').tap()
@@ -108,4 +111,5 @@ test('a store application: the checks, the credit code in capitals, and the requ
     { credit_code: '91310101MA1FPX', name: typed.name, phone: typed.phone, province: '上海市', city: '上海市', area: '黄浦区', address: place.address, boss_name: typed.boss_name, mobile: typed.mobile, take_address: typed.take_address, take_name: typed.take_name, take_phone: typed.take_phone, invite: '10001', long: place.longitude, lat: place.latitude },
   ])
   await expect(form).toHaveCount(0)
+  await expect(tiers).toBeVisible()
 })
