@@ -65,7 +65,8 @@ test('the main road: the fund by income and month with its second page, the conv
 
   // A member converts: the conversion page opens.
   await fund.getByRole('button', { name: '转积分' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/notify/convertIntegral')).toBe('/pages/notify/convertIntegral')
+  await expect(page).toHaveURL(/#\/pages\/notify\/convertIntegral$/)
+  await pageFrame(page, 'pages/notify/convertIntegral').getByTestId('uheader-left-icon').tap()
   await fund.getByTestId('uheader-left-icon').tap()
 
   await mine(page).getByRole('button', { name: '购物积分' }).tap()

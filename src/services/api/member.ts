@@ -431,3 +431,9 @@ export async function fetchMoneyLog(http: HttpClient, body: BalanceLogBody): Pro
   const read = readRecord<{ moneylog: PagedList<unknown> }>('MMWallet', reply, { moneylog: paged(moneyRowShape, body.page) })
   return logPage(read.moneylog, null)
 }
+
+/** POST `changeFund` with the amount as the field holds it; a 200 or a 205 with the server's text. */
+export async function convertFundToPoints(http: HttpClient, fund: string): Promise<{ code: number; text: string }> {
+  const reply = await http.post<unknown>(memberPaths.changeFund, { fund })
+  return { code: reply.code, text: replyText(reply.data) }
+}
