@@ -4,6 +4,7 @@ import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import type { DemoSoldPackage } from './seed/membership.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -59,6 +60,14 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
@@ -393,6 +402,11 @@ export class DemoState {
       if (found) return { product, sku: found }
     }
     return undefined
+  }
+
+  /** A VIP package on sale, by its service id. */
+  soldPackage(id: number): DemoSoldPackage | undefined {
+    return this.catalog.membership.soldPackages.find((pack) => pack.id === id)
   }
 
   giftPack(id: number): DemoGiftPack | undefined {

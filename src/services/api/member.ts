@@ -15,7 +15,7 @@ import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
-import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
+import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
 
@@ -291,6 +291,7 @@ function readShortcut(row: Checked): ShortcutRow {
 function readPackage(row: Checked): VipPackage {
   const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
   if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
+  if (typeof row.money === 'number' || typeof row.money === 'string') card.money = row.money
   return card
 }
 
@@ -325,6 +326,50 @@ export function readMembershipReply(reply: unknown): MembershipReply {
   if (capsule) membership.offers.capsule = textOf(capsule.img)
   if (typeof read.token === 'string' && read.token !== '') membership.token = read.token
   return membership
+}
+
+const picturesShape: Shape = {
+  img: picture,
+  small_list: list({ img: picture, name: text, url: text, type: numeric, stw: numeric }),
+  service: list({ id: numeric, logo: picture, name: text, summary: text, price: numeric, money: numeric }),
+}
+
+/**
+ * POST `getImg` with the picture type: the poster, the VIP packages and the shortcut row. A reply
+ * without a record, or parts of the wrong kind, read as no picture and empty lists.
+ */
+export async function fetchPictures(http: HttpClient, type: number): Promise<MembershipPictures> {
+  const reply = await http.post<unknown>(memberPaths.getImg, { type })
+  const read = readRecord<{ data: { img?: string | null; small_list: Checked[]; service: Checked[] } | null }>('getImg', reply, { data: record(picturesShape) })
+  const data = read.data
+  return { img: textOf(data?.img), service: (data?.service ?? []).map(readPackage), small_list: (data?.small_list ?? []).map(readShortcut) }
+}
+
+const tierShape: Shape = {
+  id: numeric,
+  name: text,
+  img: picture,
+  money: numeric,
+  service: record({ id: numeric, price: numeric, logo: picture, name: text }, undefined),
+}
+
+/** POST `vipList` without a body: the membership tiers as the server lists them (rows that are no records dropped). */
+export async function fetchTiers(http: HttpClient): Promise<MemberTier[]> {
+  const reply = await http.post<unknown>(memberPaths.vipList)
+  return readRecord<{ data: MemberTier[] }>('vipList', { data: reply.data }, { data: list(tierShape) }).data
+}
+
+/** The operator tier bought through a payment app: the inviter's code as typed, the method, the tier's price as the server gave it. */
+export interface OperatorPurchase {
+  invite: string
+  pay_type: 0 | 2
+  pay_money: MembershipNumeric
+}
+
+/** POST `buyOpera`; the reply's `data` is passed on unread. */
+export async function buyOperatorTier(http: HttpClient, purchase: OperatorPurchase): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.buyOpera, { invite: purchase.invite, pay_type: purchase.pay_type, pay_money: purchase.pay_money })
+  return { code: reply.code, data: reply.data }
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
@@ -370,6 +415,22 @@ export async function addGoodsStock(http: HttpClient, sid: Numeric, number: stri
 /** POST `updateMoney`: the goods' reference and selling prices as typed. */
 export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
+}
+
+/** The payee of a store's pay code: its `id` is sent as `user_id`, `branch` may be empty. */
+export interface StorePayee {
+  id: Numeric
+  name: string
+  branch: string
+}
+
+/** POST `sweepStore` with the store of a scanned pay code; a reply without a payee record is a failure (there is no one to pay). */
+export async function fetchStorePayee(http: HttpClient, storeId: Numeric): Promise<StorePayee> {
+  const reply = await http.post<unknown>(memberPaths.sweepStore, { store_id: storeId })
+  if (!isRecord(reply.data)) throw new Error('sweepStore: the reply holds no payee')
+  const payee = readRecord<{ id?: Numeric | null; name?: string | null; branch?: string | null }>('sweepStore', reply.data, { id: numeric, name: text, branch: text })
+  // A payee without an id is shown; the server refuses a payment to it.
+  return { id: payee.id ?? '', name: payee.name ?? '', branch: payee.branch ?? '' }
 }
 
 /** The body of a log page, its fields in the order the page sends them. */
