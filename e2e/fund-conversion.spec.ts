@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_FUND_MEMBER_TOKEN, DEMO_PAYER_PASSWORD, demoFundMember } from './support/server.ts'
@@ -58,8 +58,8 @@ test('the main road: the convertible fund converted with the pay password, then 
 test('the points page: the balance, the large-purchase code saved, a store code paid by scan and another code ignored', async ({ page }) => {
   const lines = await openAs(page, '/#/pages/profile/istegral', {
     scans: [
-      { outcome: 'read', text: 'https://pay.example/store?types=3&mold=1&store_id=301&staff_uid=7' },
       { outcome: 'read', text: 'https://pay.example/user?types=1' },
+      { outcome: 'read', text: 'https://pay.example/store?types=3&mold=1&store_id=301&staff_uid=7' },
     ],
   })
   const points = pageFrame(page, 'pages/profile/istegral')
@@ -72,12 +72,14 @@ test('the points page: the balance, the large-purchase code saved, a store code 
   await expect(toast(page, '保存成功')).toBeVisible()
   expect((await recordedCalls(page, 'album', 'savePicture')).map((call) => call.args[0])).toEqual([expect.stringMatching(/\/static\/demo\/points-qr\.png$/)])
 
+  // A code of another kind does nothing at all.
+  const before = lines.length
   await points.getByRole('button', { name: '支付' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/ment')).toBe('/pages/profile/ment?mold=1&store_id=301')
-  const opened = lines.length
-  await points.getByRole('button', { name: '支付' }).tap()
-  await expect.poll(async () => (await recordedCalls(page, 'scanner', 'scan')).length).toBe(2)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  expect(lines.slice(opened).filter((line) => line.includes('navigateTo'))).toEqual([])
+  await expect.poll(async () => (await recordedCalls(page, 'scanner', 'scan')).length).toBe(1)
+  for (const text of ['无效二维码', '扫码失败']) expect(await toast(page, text).count()).toBe(0)
+  expect(lines.slice(before).filter((line) => line.includes('navigateTo'))).toEqual([])
   await expect(page).toHaveURL(/#\/pages\/profile\/istegral$/)
+
+  await points.getByRole('button', { name: '支付' }).tap()
+  expect(await openedQuery(page, 'pages/profile/ment')).toEqual({ mold: '1', store_id: '301' })
 })
