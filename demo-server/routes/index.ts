@@ -13,6 +13,7 @@ import { memberRoutes } from './member.ts'
 import { myOrderRoutes } from './myOrders.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
+import { partnerApplicationRoutes } from './partnerApplications.ts'
 import { payRoutes } from './pay.ts'
 import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
@@ -26,6 +27,7 @@ import { storeRoutes } from './stores.ts'
 import { versionRoutes } from './version.ts'
 import { walletLogRoutes } from './walletLogs.ts'
 import { walletPaymentRoutes } from './walletPayments.ts'
+import { withdrawalRoutes } from './withdrawal.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
 export const families: RouteFamily[] = [
@@ -56,4 +58,6 @@ export const families: RouteFamily[] = [
   storeManagementRoutes,
   walletPaymentRoutes,
   walletLogRoutes,
+  withdrawalRoutes,
+  partnerApplicationRoutes,
 ]

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
-import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
-import { fetchAreaTree } from './pay'
+import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
   fetchGoodsInfo,
@@ -205,6 +205,16 @@ const families: Record<string, Family> = {
     }),
     required: 'data',
   },
+  'stored recommendation': {
+    call: (http) => fetchRecommendation(http, 'store', '9'),
+    body: envelope({
+      credit_code: text('code'), name: text('name'), boss_name: text('boss'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'),
+      mobile: text('mobile'), take_address: text('take'), take_name: text('consignee'), take_phone: text('take phone'), house_number: text('house'), contacts: text('contact'),
+      contacts_phone: text('contact phone'), manage: text('manager'), long: number(), lat: number(),
+      license_img: picture('licence'), person_img: picture('person'), house_lease: picture('lease'), door_header: picture('door'), station: picture('station'), vip_rest: picture('rest'),
+    }),
+    required: 'data',
+  },
   notice: {
     call: (http) => fetchNotice(http, 1),
     body: envelope({ id: number(), title: text('notice') }),
@@ -233,7 +243,41 @@ const families: Record<string, Family> = {
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),
-    body: envelope({ message: number() }),
+    body: envelope({
+      message: number(),
+      money: text('money'),
+      pay_password: text('set'),
+      appopenid: text('openid'),
+      aliopenid: text('alipay'),
+      wx_number: text('wechat'),
+      wx_code: picture('wechat-code'),
+      zfb_number: text('alipay-account'),
+      zfb_code: picture('alipay-code'),
+    }),
+  },
+  'withdrawal limits': {
+    call: (http) => fetchDrawLimits(http),
+    body: envelope({ commission: number(), max_money: text('max'), min_money: number(), today_money: text('today') }),
+  },
+  'instant withdrawal': {
+    call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'bank cards': {
+    call: (http) => fetchBankCards(http),
+    body: envelope([{ id: number(), name: text('bank'), card_number: text('card'), bank_type: number() }, { id: number(), name: text('bank'), card_number: text('card'), bank_type: text('code') }]),
+    rowsNeedId: true,
+  },
+  'bank-card withdrawal': {
+    call: (http) => withdrawToCard(http, { money: '5000.00', type: 1, card: 2 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'withdrawal records': {
+    call: (http) => fetchWithdrawalLog(http, { type: 0, page: 1 }),
+    body: envelope(
+      { all_with: text('all'), month_with: number() },
+      { list: { data: [{ type: 0, nickname: text('nick'), money: text('money'), create_time1: text('time') }, { type: 1, nickname: text('nick'), money: number() }], current_page: 1, last_page: 2 } },
+    ),
   },
   'mine tab member reply': {
     call: (http) => fetchMemberReply(http),
@@ -465,6 +509,26 @@ const families: Record<string, Family> = {
   'letters of authorisation': {
     call: fetchAgreementPower,
     body: envelope([picture('power'), picture('power')]),
+  },
+  'scanned order (write-off)': {
+    call: (http) => fetchScannedOrder(http, '1'),
+    body: envelope({
+      id: number(),
+      orderid: text('no'),
+      status: 5,
+      uid: number(),
+      store_id: number(),
+      logo: picture('order'),
+      name: text('order'),
+      norms_name: text('spec'),
+      pay_money: text('pay'),
+      update_time: text('time'),
+      store_info: { name: text('store'), branch: text('branch'), logo: picture('store'), phone: text('phone') },
+      car_info: { id: number(), car_logo: picture('car'), car_name: text('car'), car_number: text('plate'), brand_id: number() },
+      product: [{ gid: number(), name: text('product'), logo: picture('product'), num: number(), unit: text('unit') }, { gid: number(), name: text('product') }],
+      is_pt: 0,
+    }),
+    required: 'data',
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
