@@ -41,9 +41,8 @@ test('the main road: a life-goods order with the fund by WeChat Pay, then from t
   expect(handOff.map((call) => call.args)).toEqual([['wxpay', expect.stringMatching(/^demo-wxpay-order&out_trade_no=QL202612280021&total_amount=97\.00/)]])
 
   // The order is still unpaid on the demo server (no provider reports back): pay it from the wallet.
-  await page.goBack()
-  await expect(payments).toBeVisible()
-  await page.reload()
+  // Opened anew (my orders is on top now): another search part makes the browser load the app again.
+  await page.goto(`/?again=1#/${PAYMENTS}?types=2&order=${encodeURIComponent(JSON.stringify(LIFE_ORDER))}`)
   await payments.getByTestId('payments-fund-tick').tap()
   await payments.getByText('零钱支付').tap()
   await expect(payments.getByTestId('payments-pay')).toHaveText('￥70.00确认支付')
