@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
 import {
   DEMO_MEMBER_TOKEN,
@@ -77,12 +78,14 @@ test('a grade-0 user on iOS with the review switch at 0: no activation, an empty
 })
 
 test('a store owner: the store card with what is to be settled, the income by store; the service call with the permission refused', async ({ page }) => {
-  const lines = await openMine(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner(), { system: { platform: 'android', system: 'Android' }, permissions: { CALL_PHONE: 'denied' } })
+  await openMine(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner(), { system: { platform: 'android', system: 'Android' }, permissions: { CALL_PHONE: 'denied' } })
   const tab = mine(page)
   await expect(tab.getByTestId('profile-store-card')).toContainText('我的店铺')
   await expect(tab.getByTestId('profile-store-unsettled')).toHaveText('￥860.00')
   await tab.getByRole('button', { name: '收入明细' }).tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/income?store_id=301')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/income')).toEqual({ store_id: '301' })
+  await pageFrame(page, 'pages/profile/income').getByTestId('uheader-left-icon').tap()
+  await expect(tab).toBeVisible()
 
   // The explanation shows only while the system asks: note every time it is drawn.
   await page.evaluate(() => {
