@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
-import { cents } from './money.ts'
+import { amountText, cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
@@ -23,6 +23,7 @@ import {
   type DemoServiceDetail,
 } from './seed/items.ts'
 import { seedMembership, type DemoMembership } from './seed/membership.ts'
+import { seedUserOrders } from './seed/myOrders.ts'
 import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
@@ -185,22 +186,38 @@ export const DEMO_VIP_ORDER_ID = 7
 export const DEMO_PACK_ORDER_ID = 8
 export const DEMO_PACK_GROUP_ORDER_ID = 9
 
+/** The payer's seeded life-goods orders: one that the car-care fund may reduce, one paid partly in blue beans. */
+export const DEMO_LIFE_ORDER_ID = 21
+export const DEMO_BEAN_LIFE_ORDER_ID = 22
+
+/** The payer's wallet balance at every reset, in yuan: enough for the fund-reduced life order. */
+export const DEMO_PAYER_BALANCE = 100
+
+/** An unpaid life-goods order of a user, shipped to no address of the seed's. */
+function lifeOrder(id: number, userId: number, fields: { money: string; fund: number; fund_bl: number; bean: number }): DemoOrder {
+  return {
+    ...unpaidOrder(id, userId, { orderid: `QL2026122800${id}`, type: 1, name: '车载香薰', logo: '/static/goods/filter-1.webp' }, fields.money),
+    fund: fields.fund,
+    fund_bl: fields.fund_bl,
+    bean: fields.bean,
+    use_money: amountText(cents(DEMO_PAYER_BALANCE)),
+  }
+}
+
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
+
+/** The demo user's delivery addresses; the first is the default one, its city named as its province. */
+const DEMO_USER_ADDRESSES: readonly [DemoAddress, ...DemoAddress[]] = [
+  { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+  { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+]
 
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
     catalog: demoCatalog,
-    addresses: [
-      [
-        DEMO_USER_ID,
-        [
-          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
-          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
-        ],
-      ],
-    ],
+    addresses: [[DEMO_USER_ID, DEMO_USER_ADDRESSES.map((row) => ({ ...row }))]],
     favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
     users: seededUsers().map(({ user }) => user),
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
@@ -213,16 +230,19 @@ export function createSeed(): DemoSeed {
     }),
     garage: createGarageSeed(),
     wallets: [
-      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }],
+      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: cents(DEMO_PAYER_BALANCE), fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
     ],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
     orders: [
+      ...seedUserOrders(DEMO_USER_ID, DEMO_USER_ADDRESSES[0], DEMO_COURSE_MOBILE),
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
       courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),
       membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),
       membershipOrder(DEMO_PACK_ORDER_ID, DEMO_PAYER_ID, 'single', '运营商礼包', '1980.00'),
       membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
+      lifeOrder(DEMO_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 0 }),
+      lifeOrder(DEMO_BEAN_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 20 }),
     ],
     backOffice: createBackOfficeSeed(),
   }

@@ -59,6 +59,14 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -10,6 +10,7 @@ import { homeRoutes } from './home.ts'
 import { loginRoutes } from './login.ts'
 import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
+import { myOrderRoutes } from './myOrders.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
@@ -23,6 +24,34 @@ import { storeOrderRoutes } from './storeOrders.ts'
 import { storeRoutes } from './stores.ts'
 import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
+import { walletPaymentRoutes } from './walletPayments.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes, storeManagementRoutes]
+export const families: RouteFamily[] = [
+  versionRoutes,
+  loginRoutes,
+  accountRoutes,
+  payRoutes,
+  shopRoutes,
+  mallRoutes,
+  storeRoutes,
+  storeFinderRoutes,
+  serviceRoutes,
+  goodsRoutes,
+  cartRoutes,
+  addressRoutes,
+  memberRoutes,
+  newsRoutes,
+  partnerRoutes,
+  paymentRoutes,
+  agreementRoutes,
+  homeRoutes,
+  profileRoutes,
+  geocoderRoutes,
+  storeOrderRoutes,
+  storeGoodsRoutes,
+  deliveryRoutes,
+  myOrderRoutes,
+  storeManagementRoutes,
+  walletPaymentRoutes,
+]

@@ -370,3 +370,19 @@ export async function addGoodsStock(http: HttpClient, sid: Numeric, number: stri
 export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
 }
+
+/** The payee of a store's pay code: its `id` is sent as `user_id`, `branch` may be empty. */
+export interface StorePayee {
+  id: Numeric
+  name: string
+  branch: string
+}
+
+/** POST `sweepStore` with the store of a scanned pay code; a reply without a payee record is a failure (there is no one to pay). */
+export async function fetchStorePayee(http: HttpClient, storeId: Numeric): Promise<StorePayee> {
+  const reply = await http.post<unknown>(memberPaths.sweepStore, { store_id: storeId })
+  if (!isRecord(reply.data)) throw new Error('sweepStore: the reply holds no payee')
+  const payee = readRecord<{ id?: Numeric | null; name?: string | null; branch?: string | null }>('sweepStore', reply.data, { id: numeric, name: text, branch: text })
+  // A payee without an id is shown; the server refuses a payment to it.
+  return { id: payee.id ?? '', name: payee.name ?? '', branch: payee.branch ?? '' }
+}

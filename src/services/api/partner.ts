@@ -476,3 +476,29 @@ export async function fetchAgentStaff(http: HttpClient): Promise<PagedList<Staff
   const reply = await http.post<unknown>(partnerPaths.staffAgent, {})
   return readRecord<{ data: PagedList<StaffMember> }>('staffAgent', reply, { data: paged(staffMemberShape, 1) }).data
 }
+
+/** What a spending request that carries the pay password answered: 200, or 205 with a text in `data`. */
+export interface PasswordSpendReply {
+  code: number
+  data: unknown
+}
+
+/**
+ * The body of paying a store: points only (`pay_type` 1, `pay_money` 0), or with a cash part
+ * through a payment app (0, 2) as two-decimal text. The password goes to the server, never elsewhere.
+ */
+export interface StorePointsPayment {
+  jifen: number
+  user_id: Numeric
+  mold: string
+  password: string
+  pay_type: 0 | 1 | 2
+  pay_money: 0 | string
+  staff_uid: string
+}
+
+/** POST `buyJifenPay`; with a cash part the reply's `data` is the payment app's order information. */
+export async function payStoreInPoints(http: HttpClient, payment: StorePointsPayment): Promise<PasswordSpendReply> {
+  const reply = await http.post<unknown>(partnerPaths.buyJifenPay, { ...payment })
+  return { code: reply.code, data: reply.data }
+}

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchStorePayee, fetchUser } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
+import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -285,6 +286,36 @@ const families: Record<string, Family> = {
     call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
     body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
   },
+  'my orders': {
+    rowsNeedId: true,
+    call: (http) => fetchOrders(http, { status: 0, page: 1 }),
+    body: envelope({
+      data: [
+        {
+          id: number(),
+          orderid: text('no'),
+          type: 1,
+          status: 3,
+          sid: number(),
+          name: text('order'),
+          logo: picture('order'),
+          norms: number(),
+          norms_name: text('spec'),
+          num: number(),
+          money: text('money'),
+          pay_money: text('pay'),
+          fund: number(),
+          create_time: text('time'),
+          time_name: text('valid'),
+          mobile: text('mobile'),
+          address_info: { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+        },
+        { id: number(), orderid: text('no'), type: 2, status: 1, name: text('course'), mobile: text('mobile') },
+      ],
+      current_page: 1,
+      last_page: 2,
+    }),
+  },
   'delivery addresses': {
     rowsNeedId: true,
     call: (http) => fetchAddressPage(http, 1),
@@ -381,6 +412,11 @@ const families: Record<string, Family> = {
   points: {
     call: (http) => fetchPoints(http),
     body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'store payee (store payment page)': {
+    call: (http) => fetchStorePayee(http, 301),
+    body: envelope({ id: number(), name: text('store'), branch: text('branch') }),
+    required: 'data',
   },
   'order detail (payment result page)': {
     call: (http) => fetchOrderInfo(http, 1),
