@@ -295,4 +295,29 @@ describe('a page whose chunk cannot be fetched', () => {
     expect(stack.stack.map((page) => page.route.path)).toEqual([home])
     expect(logs.at(-1)).toContain('could not be loaded')
   })
+
+  it('hands a page its data before its load, over what its setup laid out, and never into the address or the history', async () => {
+    const journal: string[] = []
+    let data: Record<string, unknown> = {}
+    const t = setup({
+      [home]: journalPage('home', journal),
+      [give]: defineComponent({
+        setup() {
+          data = usePageData({ bankCard: null as unknown, other: 'kept' })
+          onLoad(() => journal.push(`give.load ${JSON.stringify(data.bankCard)}`))
+          return () => h('div', 'give')
+        },
+      }),
+    })
+    await t.stack.reLaunch('/pages/index/index')
+    await t.settle()
+    const card = { phone: '13812345678', card_number: '6222020202020202' }
+    await t.stack.navigateTo('/pages/product/give?id=1', { bankCard: card })
+    await t.settle()
+    expect(journal.at(-1)).toBe(`give.load ${JSON.stringify(card)}`)
+    expect(data.other).toBe('kept')
+    const seen = JSON.stringify([t.shown, t.logs, t.stack.history])
+    expect(seen).not.toContain('6222020202020202')
+    expect(seen).not.toContain('13812345678')
+  })
 })

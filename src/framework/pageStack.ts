@@ -78,6 +78,8 @@ export function createPageStack(options: PageStackOptions) {
   /** Tab pages created so far, kept alive while other tabs show. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const history = shallowReactive<NavigationRecord[]>([])
+  /** Data handed to a page that has not heard its load yet; it stays out of the address and the history. */
+  const handed = new WeakMap<PageInstance, Record<string, unknown>>()
 
   function emit(page: PageInstance, event: PageEvent, payload?: unknown): void {
     for (const handler of [...(page.handlers.get(event) ?? [])]) (handler as (value: unknown) => void)(payload)
@@ -148,6 +150,12 @@ export function createPageStack(options: PageStackOptions) {
 
   /** Called by the page frame once the page component is mounted and its handlers are registered. */
   function mounted(page: PageInstance): void {
+    // After the page's setup has laid out its data (`usePageData`), so that what was handed wins.
+    const given = handed.get(page)
+    if (given) {
+      Object.assign(page.data, given)
+      handed.delete(page)
+    }
     emit(page, 'load', page.query)
     if (page === top()) reveal(page)
   }
@@ -160,12 +168,14 @@ export function createPageStack(options: PageStackOptions) {
     return { route: found.route, query, load: found.load } as const
   }
 
-  async function navigateTo(address: string): Promise<boolean> {
+  /** Opens the page of `address` on top; `data` goes to the page's data before its load. */
+  async function navigateTo(address: string, data?: Record<string, unknown>): Promise<boolean> {
     const target = await resolve(address)
     if ('reason' in target) return record('navigateTo', address, target.reason)
     if (target.route.isTabBar) return record('navigateTo', address, 'a tab page is reached by switching tabs')
     const page = await create(target.route, target.query, target.load)
     if (typeof page === 'string') return record('navigateTo', address, page)
+    if (data) handed.set(page, { ...data })
     hide(top())
     stack.push(page)
     showAddress()

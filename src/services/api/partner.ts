@@ -7,6 +7,7 @@ import type { Numeric, StaffRecord } from './types/store'
 import type { StockDelivery } from './types/delivery'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
 import type { IncomePage, IncomeRow, IncomeSummary, OwnedStores, StaffMember } from './types/storeIncome'
+import type { DrawalResult, DrawLimits, WithdrawalFilter, WithdrawalLogPage, WithdrawalRecord, WithdrawalReply } from './types/withdrawal'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
@@ -501,4 +502,38 @@ export interface StorePointsPayment {
 export async function payStoreInPoints(http: HttpClient, payment: StorePointsPayment): Promise<PasswordSpendReply> {
   const reply = await http.post<unknown>(partnerPaths.buyJifenPay, { ...payment })
   return { code: reply.code, data: reply.data }
+}
+
+/** POST `getDraw` without a body: the withdrawal limits, field by field. */
+export async function fetchDrawLimits(http: HttpClient): Promise<DrawLimits> {
+  const reply = await http.post<unknown>(partnerPaths.getDraw)
+  const read = readRecord<{ data: DrawLimits | null }>('getDraw', reply, { data: record({ commission: numeric, max_money: numeric, min_money: numeric, today_money: numeric }) })
+  return read.data ?? {}
+}
+
+const drawalResultShape = { money: numeric, time: textField, name: textField, card_number: textField, sxf: numeric }
+
+/** A withdrawal reply as the page reads it: its code, its text and the result record. */
+export function readWithdrawalReply(place: string, reply: unknown): WithdrawalReply {
+  const read = readRecord<{ code?: Numeric | null; data?: string | null; list?: DrawalResult | null }>(place, reply, { data: textField, list: record(drawalResultShape) })
+  return { code: Number(read.code), text: read.data ?? '', ...(read.list ? { list: read.list } : {}) }
+}
+
+/** POST `userDraw`: the amount (two decimals) to the WeChat (0) or Alipay (1) account. */
+export async function withdrawToAccount(http: HttpClient, fields: { money: string; type: 0 | 1 }): Promise<WithdrawalReply> {
+  return readWithdrawalReply('userDraw', await http.post<unknown>(partnerPaths.userDraw, { ...fields }))
+}
+
+/**
+ * POST `withLog` with the filter and, for the paged record page, the page: the records in the
+ * reply's `list` and the totals in its `data`.
+ */
+export async function fetchWithdrawalLog(http: HttpClient, fields: { type: WithdrawalFilter; page?: number }): Promise<WithdrawalLogPage> {
+  const reply = await http.post<unknown>(partnerPaths.withLog, { ...fields })
+  const page = fields.page ?? 1
+  const read = readRecord<{ data: { all_with?: Numeric | null; month_with?: Numeric | null } | null; list: PagedList<WithdrawalRecord> }>('withLog', reply, {
+    data: record({ all_with: numeric, month_with: numeric }),
+    list: paged({ type: numeric, nickname: textField, money: numeric, create_time1: textField }, page),
+  })
+  return { ...read.list, all_with: read.data?.all_with, month_with: read.data?.month_with }
 }
