@@ -9,6 +9,7 @@ import { carFormFields, demoLicence } from '../cars.ts'
 import { onSite } from '../site-address.ts'
 import { platformProvider } from '../orders.ts'
 import { fundFigures } from '../wallet.ts'
+import { bindStoreOrderCar } from '../storeOrderRecords.ts'
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
@@ -54,6 +55,7 @@ export function memberRoutes({ route }: RouteRegistry): void {
       const car = request.state.addCar(uid, carFormFields(request))
       const order = request.state.orders.find((entry) => String(entry.id) === request.text('order_id'))
       if (order) order.car_id = car.id
+      bindStoreOrderCar(request.state, request.number('order_id', NaN), car.id)
       return ok('添加成功')
     },
     { auth: true },

@@ -112,6 +112,12 @@ export async function fetchCarList(http: HttpClient): Promise<UserCar[]> {
   return rowsOf(isRecord(reply.data) ? reply.data.data : undefined, readUserCar)
 }
 
+/** POST `findCarList` with the customer's `uid`: the customer's cars, as store staff see them. */
+export async function fetchCustomerCars(http: HttpClient, uid: Numeric): Promise<UserCar[]> {
+  const reply = await http.post<unknown>(partnerPaths.findCarList, { uid })
+  return rowsOf(isRecord(reply.data) ? reply.data.data : undefined, readUserCar)
+}
+
 /** POST `updUserCar` with a row's own fields and the wished default flag; resolves with the server's text. */
 export async function changeDefaultCar(http: HttpClient, change: DefaultCarChange): Promise<string> {
   const reply = await http.post<unknown>(partnerPaths.updUserCar, { ...change })
