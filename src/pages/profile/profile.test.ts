@@ -72,7 +72,8 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
   prepare?.(platform)
   root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), PAGE_LOAD)
-  await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'))
+  // The demo server's first reply, which a busy machine may take longer than a second to give.
+  await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'), PAGE_LOAD)
   await flushPromises()
 }
 
@@ -133,11 +134,12 @@ describe('the member record', () => {
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
     await tap(control('提现'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }))
+    // Built pages open once their chunk has loaded.
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
     await tap(control('养车记录'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }), PAGE_LOAD)
     await tap(one('profile-car-edit'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }))
     await tap(control('待评价'))
