@@ -70,6 +70,28 @@ export interface DemoOrder {
   /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
   bean?: number
   use_money?: string
+  /** The user's evaluations, the first and the follow-ups, oldest first. */
+  comments?: DemoOrderComment[]
+  /** The after-sales request, once one was made. */
+  after_sales?: DemoAfterSales
+}
+
+/** An evaluation of an order: the score, the text and the pictures' addresses joined by ",". */
+export interface DemoOrderComment {
+  score: number
+  content: string
+  img: string
+}
+
+/** An after-sales request: 1 a return, 2 an exchange; the refund is the server's (the order's amount paid). */
+export interface DemoAfterSales {
+  sales_type: 1 | 2
+  sales_reason: string
+  sales_money: string
+  sales_desc: string
+  sales_address: number
+  sales_img: string
+  sales_phone: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
