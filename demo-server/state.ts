@@ -76,6 +76,10 @@ export interface DemoOrder {
   is_pt?: 0 | 1
   /** Services: the booking, the user's checklist and what the store recorded of the work. */
   work?: DemoServiceWork
+  /** The user's evaluations, the first and the follow-ups, oldest first. */
+  comments?: DemoOrderComment[]
+  /** The after-sales request, once one was made. */
+  after_sales?: DemoAfterSales
 }
 
 /** What a service order gathers from its booking to its confirmation; pictures are paths on the site. */
@@ -105,6 +109,24 @@ export interface DemoWaybill {
   logo: string
   code: string
   events: Array<{ AcceptStation: string; AcceptTime: string }>
+}
+
+/** An evaluation of an order: the score, the text and the pictures' addresses joined by ",". */
+export interface DemoOrderComment {
+  score: number
+  content: string
+  img: string
+}
+
+/** An after-sales request: 1 a return, 2 an exchange; the refund is the server's (the order's amount paid). */
+export interface DemoAfterSales {
+  sales_type: 1 | 2
+  sales_reason: string
+  sales_money: string
+  sales_desc: string
+  sales_address: number
+  sales_img: string
+  sales_phone: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
+import { afterSalesRoutes } from './afterSales.ts'
 import { agreementRoutes } from './agreement.ts'
 import { cartRoutes } from './cart.ts'
 import { deliveryRoutes } from './deliveries.ts'
@@ -60,4 +61,5 @@ export const families: RouteFamily[] = [
   walletLogRoutes,
   withdrawalRoutes,
   partnerApplicationRoutes,
+  afterSalesRoutes,
 ]

@@ -72,6 +72,7 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
   prepare?.(platform)
   root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), PAGE_LOAD)
+  // The demo server's first reply, which a busy machine may take longer than a second to give.
   await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'), PAGE_LOAD)
   await flushPromises()
 }
@@ -134,6 +135,7 @@ describe('the member record', () => {
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
     await tap(control('提现'))
+    // Built pages open once their chunk has loaded.
     await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
     await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
