@@ -30,6 +30,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/product/give': 'id=101',
   'pages/product/gives': 'id=301',
   'pages/product/product': 'id=201',
+  'pages/profile/IntegralConversion': `item=${encodeURIComponent(JSON.stringify({ id: 10003, nickname: '朝阳店长' }))}`,
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
   'pages/profile/ment': 'mold=1&store_id=301&staff_uid=4',
   'pages/profile/staff': 'productId=301',

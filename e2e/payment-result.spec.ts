@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery, unbuiltAddress } from './support/navigation.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_COURSE_MOBILE, DEMO_COURSE_ORDER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer, demoUser } from './support/server.ts'
@@ -93,7 +93,7 @@ test('a course beyond the points: the server\'s text as a toast and as the modal
   // A user who has set a pay password and holds no points.
   await server.scriptReply({ path: '/my/getUser', data: { ...demoUser(), pay_password: '******' }, times: 5 })
   await server.scriptReply({ path: '/index/celPassword', data: '验证成功' })
-  const lines = await open(page, courseAddress(course(DEMO_COURSE_ORDER_ID + 1, '299.00')))
+  await open(page, courseAddress(course(DEMO_COURSE_ORDER_ID + 1, '299.00')))
   const payment = pageFrame(page, 'pages/shopping/jypayment')
   await payment.getByRole('button', { name: '确认支付' }).tap()
   await typePayPassword(page, '000000')
@@ -104,5 +104,5 @@ test('a course beyond the points: the server\'s text as a toast and as the modal
   await expect(dialog.getByRole('button')).toHaveCount(1)
   await expect(page.getByTestId('pay-keyboard')).toBeHidden()
   await dialog.getByRole('button').tap()
-  expect(await unbuiltAddress(lines, '/pages/user/Voucher')).toBe(`/pages/user/Voucher?jifen=299.00&order_id=${DEMO_COURSE_ORDER_ID + 1}`)
+  expect(await openedQuery(page, 'pages/user/Voucher')).toEqual({ jifen: '299.00', order_id: String(DEMO_COURSE_ORDER_ID + 1) })
 })

@@ -1,7 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
 import { centsText, toCents } from '@/composables/money'
-import { wholeAmountText } from '@/composables/pointsAmount'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { usePayPassword, useUserOnShow, type SpendOutcome } from '@/composables/usePayPassword'
 import { usePointsOnShow } from '@/composables/usePointsOnShow'
@@ -108,12 +107,9 @@ export function useStorePayment(keyboard: Readonly<Ref<KeyboardExpose | null | u
     current,
     panelShown,
     paidAmount,
-    typed(value: string): string {
-      amount.value = wholeAmountText(value)
-      return amount.value
-    },
-    choose(index: 0 | 1): void {
-      current.value = index === 1 ? '1' : '0'
+    /** A method row of the cash part; the page offers no row of its own (2). */
+    choose(index: 0 | 1 | 2): void {
+      if (index !== 2) current.value = index === 1 ? '1' : '0'
     },
     /** "确认支付": the checks in their order, then the keyboard; nothing before the user record, while paying or once paid. */
     pay(): void {
