@@ -23,6 +23,7 @@ import {
   type DemoServiceDetail,
 } from './seed/items.ts'
 import { seedMembership, type DemoMembership } from './seed/membership.ts'
+import { seedUserOrders } from './seed/myOrders.ts'
 import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
@@ -206,19 +207,17 @@ function lifeOrder(id: number, userId: number, fields: { money: string; fund: nu
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
+/** The demo user's delivery addresses; the first is the default one, its city named as its province. */
+const DEMO_USER_ADDRESSES: readonly [DemoAddress, ...DemoAddress[]] = [
+  { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+  { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+]
+
 export function createSeed(): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
   return {
     catalog: demoCatalog,
-    addresses: [
-      [
-        DEMO_USER_ID,
-        [
-          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
-          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
-        ],
-      ],
-    ],
+    addresses: [[DEMO_USER_ID, DEMO_USER_ADDRESSES.map((row) => ({ ...row }))]],
     favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
     users: seededUsers().map(({ user }) => user),
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
@@ -236,6 +235,7 @@ export function createSeed(): DemoSeed {
     ],
     payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
     orders: [
+      ...seedUserOrders(DEMO_USER_ID, DEMO_USER_ADDRESSES[0], DEMO_COURSE_MOBILE),
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
       courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),
       membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),

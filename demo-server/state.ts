@@ -62,6 +62,11 @@ export interface DemoOrder {
   /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
   bean?: number
   use_money?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -326,6 +326,7 @@ export function createPageStack(options: PageStackOptions) {
     switchTab,
     navigateBack,
     systemBack,
+    tookBackOver,
     pageBelow,
     start,
     setAppHidden,

@@ -3,7 +3,8 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchStorePayee, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
+import { fetchOrders } from './orders'
 import { fetchAreaTree } from './pay'
 import {
   fetchCartPage,
@@ -285,6 +286,36 @@ const families: Record<string, Family> = {
     call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
     body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
   },
+  'my orders': {
+    rowsNeedId: true,
+    call: (http) => fetchOrders(http, { status: 0, page: 1 }),
+    body: envelope({
+      data: [
+        {
+          id: number(),
+          orderid: text('no'),
+          type: 1,
+          status: 3,
+          sid: number(),
+          name: text('order'),
+          logo: picture('order'),
+          norms: number(),
+          norms_name: text('spec'),
+          num: number(),
+          money: text('money'),
+          pay_money: text('pay'),
+          fund: number(),
+          create_time: text('time'),
+          time_name: text('valid'),
+          mobile: text('mobile'),
+          address_info: { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+        },
+        { id: number(), orderid: text('no'), type: 2, status: 1, name: text('course'), mobile: text('mobile') },
+      ],
+      current_page: 1,
+      last_page: 2,
+    }),
+  },
   'delivery addresses': {
     rowsNeedId: true,
     call: (http) => fetchAddressPage(http, 1),
@@ -305,6 +336,78 @@ const families: Record<string, Family> = {
   'store staff': {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
+  },
+  "an owner's stores": {
+    call: fetchOwnedStores,
+    body: envelope({
+      all_money: text('total'),
+      store_id: number(),
+      store: [
+        {
+          id: number(),
+          img: [picture('store'), picture('store')],
+          grade: 1,
+          name: text('store'),
+          branch: text('branch'),
+          shop_name: text('manager'),
+          province: text('province'),
+          city: text('city'),
+          address: text('address'),
+          phone: text('phone'),
+          all_money: text('money'),
+          month_money: number(),
+          zz_money: text('money'),
+          zz_money_money: text('money'),
+          gs_money: text('money'),
+          gs_month_money: text('money'),
+          jx_money: text('money'),
+          jx_month_money: text('money'),
+          sp_money: text('money'),
+          sp_money_money: number(),
+        },
+        { id: number(), img: [] },
+      ],
+    }),
+  },
+  "a store's income statement": {
+    call: (http) => fetchStoreIncome(http, { store_id: 1, type: 0, time: '2026-12', page: 1 }),
+    body: envelope(
+      {
+        data: [
+          {
+            name: text('order'),
+            orderid: text('no'),
+            off_uname: text('name'),
+            off_time: text('time'),
+            finish_uname: text('name'),
+            finish_time: text('time'),
+            sell_uname: text('name'),
+            pay_time: text('time'),
+            nickname: text('nick'),
+            get_money: text('money'),
+            is_pt: 0,
+            gsf_money: text('money'),
+            fwyj_money: number(),
+          },
+          { create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() },
+        ],
+        current_page: 1,
+        last_page: 2,
+      },
+      { list: { time: text('time'), all_num: number(), month_num: number(), all_jifen: text('money'), month_jifen: text('money') } },
+    ),
+  },
+  "a staff member's income statement": {
+    call: (http) => fetchStaffIncome(http, { type: 1, time: '2026-12', page: 2 }),
+    body: envelope({ data: [{ create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() }], current_page: 2, last_page: 2 }, { list: { all_num: number() } }),
+  },
+  "an owner's store staff": {
+    call: (http) => fetchStoreStaffPage(http, 1, 2),
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 3 }, { uid: number() }], current_page: 2, last_page: 3 }),
+  },
+  "an agent's staff": {
+    call: fetchAgentStaff,
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 1 }], current_page: 1, last_page: 1 }),
   },
   points: {
     call: (http) => fetchPoints(http),
