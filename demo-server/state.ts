@@ -4,6 +4,7 @@ import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet } from './wallet.ts'
+import type { DemoNetworkSeed } from './seed/network.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -151,6 +152,8 @@ export class DemoState {
   private readonly carts = new Map<number, DemoCartRow[]>()
   /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
   readonly backOffice: DemoBackOfficeSeed
+  /** Who invited whom, the held packs and the bound operators and stores (live: gifts lower the packs). */
+  readonly network: DemoNetworkSeed
   private lastCartRowId = 0
 
   constructor(seed: DemoSeed = createSeed()) {
@@ -165,6 +168,7 @@ export class DemoState {
     for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
     this.backOffice = structuredClone(seed.backOffice)
+    this.network = structuredClone(seed.network)
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)

@@ -11,6 +11,7 @@ import { loginRoutes } from './login.ts'
 import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { myOrderRoutes } from './myOrders.ts'
+import { networkRoutes } from './network.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { payRoutes } from './pay.ts'
@@ -54,4 +55,5 @@ export const families: RouteFamily[] = [
   myOrderRoutes,
   storeManagementRoutes,
   walletPaymentRoutes,
+  networkRoutes,
 ]

@@ -6,25 +6,11 @@ import { usePayPassword, useUserOnShow, type SpendOutcome } from '@/composables/
 import { usePointsOnShow } from '@/composables/usePointsOnShow'
 import { onLoad, onShow, useRouter } from '@/framework'
 import { transferPoints } from '@/services/api/partner'
-import type { Numeric } from '@/services/api/types/store'
+import { friendFromItem, type FriendItem } from '@/services/api/types/friend'
 import { useHelper, useHttp } from '@/services/pageScope'
 
 export const NO_AMOUNT_TEXT = '请输入积分余额~'
 export const NOT_ENOUGH_TEXT = '余额不足~'
-
-/** Who receives the points: a friend's or a bound operator's row; only its `id` and `nickname` are read. */
-export interface TransferRecipient {
-  id: Numeric
-  nickname?: string
-}
-
-/** A recipient the transfer can name: a record whose `id` is a number (or its digits). */
-export function readRecipient(record: Record<string, unknown> | null): TransferRecipient | null {
-  const id = record?.id
-  const numericId = typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && /^\d+$/.test(id)
-  if (!record || !numericId) return null
-  return { id: id as Numeric, nickname: typeof record.nickname === 'string' ? record.nickname : String(record.nickname ?? '') }
-}
 
 /**
  * The points transfer: the amount is paid from the points and, where they fall short, from the
@@ -35,7 +21,7 @@ export function usePointsTransfer(keyboard: Readonly<Ref<KeyboardExpose | null |
   const helper = useHelper()
   const router = useRouter()
 
-  const recipient = shallowRef<TransferRecipient | null>(null)
+  const recipient = shallowRef<FriendItem | null>(null)
   const loaded = ref(false)
   const amount = ref('0')
   const panelShown = ref(false)
@@ -45,7 +31,7 @@ export function usePointsTransfer(keyboard: Readonly<Ref<KeyboardExpose | null |
   const { points, settled } = usePointsOnShow()
 
   onLoad((query) => {
-    recipient.value = readRecipient(readQueryRecord<Record<string, unknown>>(query, ['item']))
+    recipient.value = friendFromItem(readQueryRecord<Record<string, unknown>>(query, ['item']))
     loaded.value = true
   })
 
