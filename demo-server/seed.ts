@@ -5,8 +5,25 @@ import { createNetworkSeed, type DemoNetworkSeed } from './seed/network.ts'
 import { amountText, cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
-import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
-import type { DemoWallet } from './wallet.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import { fundMemberLogs } from './seed/walletLogs.ts'
+import {
+  DEMO_EARNER_ID,
+  DEMO_FUND_MEMBER_ID,
+  DEMO_LARGE_EARNER_ID,
+  DEMO_MEMBER_ID,
+  DEMO_MEMBER_POINTS,
+  DEMO_OPERATOR_ID,
+  DEMO_PAYER_ID,
+  DEMO_PAYER_PASSWORD,
+  DEMO_PAYER_POINTS,
+  DEMO_USER_ID,
+  demoMember,
+  seededUsers,
+  type DemoUser,
+  type PostersDue,
+} from './users.ts'
+import { seededRecommendations, type DemoRecommendation } from './seed/recommendations.ts'
 import {
   homeItemIds,
   mallItemIds,
@@ -118,14 +135,20 @@ export interface DemoSeed {
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
   wallets: Array<[userId: number, wallet: DemoWallet]>
+  /** The movements of the balances per user, dated from the month of the reset. */
+  walletLogs: Array<[userId: number, logs: DemoWalletLogs]>
   /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
   payPasswords: Array<[userId: number, password: string]>
+  /** Past withdrawals per user, newest first. */
+  withdrawals: Array<[userId: number, rows: DemoWithdrawal[]]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
   backOffice: DemoBackOfficeSeed
   /** Friends, held packs, bound operators and stores of the members' networks. */
   network: DemoNetworkSeed
+  /** The stores and agents members recommended, with their review states. */
+  recommendations: DemoRecommendation[]
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -217,9 +240,32 @@ const DEMO_USER_ADDRESSES: readonly [DemoAddress, ...DemoAddress[]] = [
   { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
 ]
 
-export function createSeed(): DemoSeed {
+/** A past withdrawal as the records list it; `channel` 0 WeChat, 1 Alipay, 2 a bank card. */
+export interface DemoWithdrawal {
+  channel: 0 | 1 | 2
+  nickname: string
+  /** In cents. */
+  amount: number
+  /** When it was asked for. */
+  at: Date
+}
+
+/** What the records call a withdrawal of each channel. */
+export const WITHDRAWAL_NAMES: Readonly<Record<DemoWithdrawal['channel'], string>> = { 0: '微信提现', 1: '支付宝提现', 2: '银行卡提现' }
+
+/** The earner's twelve earlier withdrawals, one every five days back from a month ago: two pages of records. */
+function earlierWithdrawals(now = new Date()): DemoWithdrawal[] {
+  return Array.from({ length: 12 }, (_, index) => {
+    const channel: DemoWithdrawal['channel'] = index % 3 === 0 ? 0 : index % 3 === 1 ? 1 : 2
+    const at = new Date(now.getTime() - (35 + index * 5) * 86_400_000)
+    return { channel, nickname: WITHDRAWAL_NAMES[channel], amount: (index + 1) * 1000, at }
+  })
+}
+
+export function createSeed(now = new Date()): DemoSeed {
   const network = createNetworkSeed()
   const packageName = `quenvar-${APP_VERSION}.apk`
+  const fundMember = fundMemberLogs(now)
   return {
     catalog: demoCatalog,
     addresses: [[DEMO_USER_ID, DEMO_USER_ADDRESSES.map((row) => ({ ...row }))]],
@@ -237,8 +283,17 @@ export function createSeed(): DemoSeed {
     wallets: [
       [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: cents(DEMO_PAYER_BALANCE), fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
+      [DEMO_FUND_MEMBER_ID, fundMember.wallet],
     ],
-    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
+    walletLogs: [[DEMO_FUND_MEMBER_ID, fundMember.logs]],
+    // The fund member's is the payer's demo password too.
+    payPasswords: [
+      [DEMO_PAYER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_FUND_MEMBER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_EARNER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_LARGE_EARNER_ID, DEMO_PAYER_PASSWORD],
+    ],
+    withdrawals: [[DEMO_EARNER_ID, earlierWithdrawals(now)]],
     orders: [
       ...seedUserOrders(DEMO_USER_ID, DEMO_USER_ADDRESSES[0], DEMO_COURSE_MOBILE),
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
@@ -251,6 +306,7 @@ export function createSeed(): DemoSeed {
     ],
     backOffice: createBackOfficeSeed(),
     network,
+    recommendations: seededRecommendations(),
   }
 }
 

@@ -14,18 +14,21 @@ import { myOrderRoutes } from './myOrders.ts'
 import { networkRoutes } from './network.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
+import { partnerApplicationRoutes } from './partnerApplications.ts'
 import { payRoutes } from './pay.ts'
 import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
 import { serviceRoutes } from './services.ts'
 import { shopRoutes } from './shop.ts'
+import { storeFinderRoutes } from './storeFinder.ts'
 import { storeGoodsRoutes } from './storeGoods.ts'
 import { storeManagementRoutes } from './storeManagement.ts'
 import { storeOrderRoutes } from './storeOrders.ts'
 import { storeRoutes } from './stores.ts'
-import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
+import { walletLogRoutes } from './walletLogs.ts'
 import { walletPaymentRoutes } from './walletPayments.ts'
+import { withdrawalRoutes } from './withdrawal.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
 export const families: RouteFamily[] = [
@@ -55,5 +58,8 @@ export const families: RouteFamily[] = [
   myOrderRoutes,
   storeManagementRoutes,
   walletPaymentRoutes,
+  walletLogRoutes,
+  withdrawalRoutes,
+  partnerApplicationRoutes,
   networkRoutes,
 ]

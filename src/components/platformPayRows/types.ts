@@ -8,14 +8,16 @@ export interface OwnPayRow {
 }
 
 export interface PlatformPayRowsProps {
-  /** The chosen row: 0 WeChat Pay, 1 Alipay, 2 the page's own row; null while none is (no choice yet). */
-  active: 0 | 1 | 2 | null
+  /** The chosen row: 0 WeChat Pay, 1 Alipay, 2 the page's own row; null or absent while none is (no choice yet). */
+  active?: 0 | 1 | 2 | null
   wechatLabel?: string
   alipayLabel?: string
   ownRow?: OwnPayRow
 }
 
 export interface PlatformPayRowsEmits {
-  /** A row was tapped: its position. */
-  choose: [index: 0 | 1 | 2]
+  /** A payment app's row was tapped: its position. */
+  choose: [index: 0 | 1]
+  /** The page's own row was tapped. */
+  chooseOwn: []
 }

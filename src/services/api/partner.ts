@@ -7,6 +7,7 @@ import type { Numeric, StaffRecord } from './types/store'
 import type { StockDelivery } from './types/delivery'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
 import type { IncomePage, IncomeRow, IncomeSummary, OwnedStores, StaffMember } from './types/storeIncome'
+import type { DrawalResult, DrawLimits, WithdrawalFilter, WithdrawalLogPage, WithdrawalRecord, WithdrawalReply } from './types/withdrawal'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
@@ -108,6 +109,12 @@ export function readUserCar(row: Record<string, unknown>): UserCar | null {
 /** POST `carList`: every car of the user's garage (the list is not paged). */
 export async function fetchCarList(http: HttpClient): Promise<UserCar[]> {
   const reply = await http.post<unknown>(partnerPaths.carList)
+  return rowsOf(isRecord(reply.data) ? reply.data.data : undefined, readUserCar)
+}
+
+/** POST `findCarList` with the customer's `uid`: the customer's cars, as store staff see them. */
+export async function fetchCustomerCars(http: HttpClient, uid: Numeric): Promise<UserCar[]> {
+  const reply = await http.post<unknown>(partnerPaths.findCarList, { uid })
   return rowsOf(isRecord(reply.data) ? reply.data.data : undefined, readUserCar)
 }
 
@@ -404,32 +411,6 @@ export async function confirmDeliveryReceipt(http: HttpClient, id: number): Prom
   return deliveryReply(await http.post<unknown>(partnerPaths.storeResultStock, { id }))
 }
 
-/** What a spending request that carries the pay password answered: 200, or 205 with a text in `data`. */
-export interface PasswordSpendReply {
-  code: number
-  data: unknown
-}
-
-/**
- * The body of paying a store: points only (`pay_type` 1, `pay_money` 0), or with a cash part
- * through a payment app (0, 2) as two-decimal text. The password goes to the server, never elsewhere.
- */
-export interface StorePointsPayment {
-  jifen: number
-  user_id: Numeric
-  mold: string
-  password: string
-  pay_type: 0 | 1 | 2
-  pay_money: 0 | string
-  staff_uid: string
-}
-
-/** POST `buyJifenPay`; with a cash part the reply's `data` is the payment app's order information. */
-export async function payStoreInPoints(http: HttpClient, payment: StorePointsPayment): Promise<PasswordSpendReply> {
-  const reply = await http.post<unknown>(partnerPaths.buyJifenPay, { ...payment })
-  return { code: reply.code, data: reply.data }
-}
-
 /**
  * The body of buying points: through a payment app (0, 2) without a password, or from the balance
  * (1) with the six digits, which go to the server and nowhere else. `order_id` names the order
@@ -551,4 +532,64 @@ export async function fetchStoreStaffPage(http: HttpClient, storeId: Numeric, pa
 export async function fetchAgentStaff(http: HttpClient): Promise<PagedList<StaffMember>> {
   const reply = await http.post<unknown>(partnerPaths.staffAgent, {})
   return readRecord<{ data: PagedList<StaffMember> }>('staffAgent', reply, { data: paged(staffMemberShape, 1) }).data
+}
+
+/** What a spending request that carries the pay password answered: 200, or 205 with a text in `data`. */
+export interface PasswordSpendReply {
+  code: number
+  data: unknown
+}
+
+/**
+ * The body of paying a store: points only (`pay_type` 1, `pay_money` 0), or with a cash part
+ * through a payment app (0, 2) as two-decimal text. The password goes to the server, never elsewhere.
+ */
+export interface StorePointsPayment {
+  jifen: number
+  user_id: Numeric
+  mold: string
+  password: string
+  pay_type: 0 | 1 | 2
+  pay_money: 0 | string
+  staff_uid: string
+}
+
+/** POST `buyJifenPay`; with a cash part the reply's `data` is the payment app's order information. */
+export async function payStoreInPoints(http: HttpClient, payment: StorePointsPayment): Promise<PasswordSpendReply> {
+  const reply = await http.post<unknown>(partnerPaths.buyJifenPay, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
+/** POST `getDraw` without a body: the withdrawal limits, field by field. */
+export async function fetchDrawLimits(http: HttpClient): Promise<DrawLimits> {
+  const reply = await http.post<unknown>(partnerPaths.getDraw)
+  const read = readRecord<{ data: DrawLimits | null }>('getDraw', reply, { data: record({ commission: numeric, max_money: numeric, min_money: numeric, today_money: numeric }) })
+  return read.data ?? {}
+}
+
+const drawalResultShape = { money: numeric, time: textField, name: textField, card_number: textField, sxf: numeric }
+
+/** A withdrawal reply as the page reads it: its code, its text and the result record. */
+export function readWithdrawalReply(place: string, reply: unknown): WithdrawalReply {
+  const read = readRecord<{ code?: Numeric | null; data?: string | null; list?: DrawalResult | null }>(place, reply, { data: textField, list: record(drawalResultShape) })
+  return { code: Number(read.code), text: read.data ?? '', ...(read.list ? { list: read.list } : {}) }
+}
+
+/** POST `userDraw`: the amount (two decimals) to the WeChat (0) or Alipay (1) account. */
+export async function withdrawToAccount(http: HttpClient, fields: { money: string; type: 0 | 1 }): Promise<WithdrawalReply> {
+  return readWithdrawalReply('userDraw', await http.post<unknown>(partnerPaths.userDraw, { ...fields }))
+}
+
+/**
+ * POST `withLog` with the filter and, for the paged record page, the page: the records in the
+ * reply's `list` and the totals in its `data`.
+ */
+export async function fetchWithdrawalLog(http: HttpClient, fields: { type: WithdrawalFilter; page?: number }): Promise<WithdrawalLogPage> {
+  const reply = await http.post<unknown>(partnerPaths.withLog, { ...fields })
+  const page = fields.page ?? 1
+  const read = readRecord<{ data: { all_with?: Numeric | null; month_with?: Numeric | null } | null; list: PagedList<WithdrawalRecord> }>('withLog', reply, {
+    data: record({ all_with: numeric, month_with: numeric }),
+    list: paged({ type: numeric, nickname: textField, money: numeric, create_time1: textField }, page),
+  })
+  return { ...read.list, all_with: read.data?.all_with, month_with: read.data?.month_with }
 }

@@ -3,23 +3,33 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import {
+  fetchBeanLog,
   fetchBoundOperators,
   fetchBoundStores,
   fetchCarMall,
   fetchComments,
   fetchDirectFriends,
+  fetchFundLog,
   fetchHeldPacks,
   fetchHotStore,
   fetchIndirectFriends,
   fetchMembership,
+  fetchMoneyLog,
   fetchNotice,
+  fetchPictures,
+  fetchPointsLog,
+  fetchRechargeLog,
+  fetchRecommendation,
+  fetchScannedOrder,
   fetchStorePayee,
+  fetchTiers,
   fetchUser,
+  fetchWallet,
   searchFriends,
 } from './member'
-import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage } from './partner'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
-import { fetchAreaTree } from './pay'
+import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
   fetchGoodsInfo,
@@ -220,6 +230,16 @@ const families: Record<string, Family> = {
     }),
     required: 'data',
   },
+  'stored recommendation': {
+    call: (http) => fetchRecommendation(http, 'store', '9'),
+    body: envelope({
+      credit_code: text('code'), name: text('name'), boss_name: text('boss'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'),
+      mobile: text('mobile'), take_address: text('take'), take_name: text('consignee'), take_phone: text('take phone'), house_number: text('house'), contacts: text('contact'),
+      contacts_phone: text('contact phone'), manage: text('manager'), long: number(), lat: number(),
+      license_img: picture('licence'), person_img: picture('person'), house_lease: picture('lease'), door_header: picture('door'), station: picture('station'), vip_rest: picture('rest'),
+    }),
+    required: 'data',
+  },
   notice: {
     call: (http) => fetchNotice(http, 1),
     body: envelope({ id: number(), title: text('notice') }),
@@ -248,7 +268,41 @@ const families: Record<string, Family> = {
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),
-    body: envelope({ message: number() }),
+    body: envelope({
+      message: number(),
+      money: text('money'),
+      pay_password: text('set'),
+      appopenid: text('openid'),
+      aliopenid: text('alipay'),
+      wx_number: text('wechat'),
+      wx_code: picture('wechat-code'),
+      zfb_number: text('alipay-account'),
+      zfb_code: picture('alipay-code'),
+    }),
+  },
+  'withdrawal limits': {
+    call: (http) => fetchDrawLimits(http),
+    body: envelope({ commission: number(), max_money: text('max'), min_money: number(), today_money: text('today') }),
+  },
+  'instant withdrawal': {
+    call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'bank cards': {
+    call: (http) => fetchBankCards(http),
+    body: envelope([{ id: number(), name: text('bank'), card_number: text('card'), bank_type: number() }, { id: number(), name: text('bank'), card_number: text('card'), bank_type: text('code') }]),
+    rowsNeedId: true,
+  },
+  'bank-card withdrawal': {
+    call: (http) => withdrawToCard(http, { money: '5000.00', type: 1, card: 2 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'withdrawal records': {
+    call: (http) => fetchWithdrawalLog(http, { type: 0, page: 1 }),
+    body: envelope(
+      { all_with: text('all'), month_with: number() },
+      { list: { data: [{ type: 0, nickname: text('nick'), money: text('money'), create_time1: text('time') }, { type: 1, nickname: text('nick'), money: number() }], current_page: 1, last_page: 2 } },
+    ),
   },
   'mine tab member reply': {
     call: (http) => fetchMemberReply(http),
@@ -280,6 +334,21 @@ const families: Record<string, Family> = {
       },
     ),
     required: 'data',
+  },
+  'membership pictures': {
+    call: (http) => fetchPictures(http, 7),
+    body: envelope({
+      img: picture('poster'),
+      small_list: [{ img: picture('shortcut'), name: text('shortcut'), url: text('/pages/shortcut'), type: 1, stw: 0 }, { name: text('shortcut'), url: text('/pages/tab'), stw: number() }],
+      service: [{ id: number(), logo: picture('package'), name: text('package'), summary: text('summary'), price: text('price'), money: text('charged') }, { id: number(), name: text('package') }],
+    }),
+  },
+  'membership tiers': {
+    call: (http) => fetchTiers(http),
+    body: envelope([
+      { id: number(), name: text('tier'), img: picture('tier'), money: text('tier price'), service: { id: number(), price: text('service price'), logo: picture('service'), name: text('service') } },
+      { id: number(), name: text('tier'), money: number() },
+    ]),
   },
   cart: {
     rowsNeedId: true,
@@ -495,9 +564,61 @@ const families: Record<string, Family> = {
     call: fetchAgreementPower,
     body: envelope([picture('power'), picture('power')]),
   },
+  'scanned order (write-off)': {
+    call: (http) => fetchScannedOrder(http, '1'),
+    body: envelope({
+      id: number(),
+      orderid: text('no'),
+      status: 5,
+      uid: number(),
+      store_id: number(),
+      logo: picture('order'),
+      name: text('order'),
+      norms_name: text('spec'),
+      pay_money: text('pay'),
+      update_time: text('time'),
+      store_info: { name: text('store'), branch: text('branch'), logo: picture('store'), phone: text('phone') },
+      car_info: { id: number(), car_logo: picture('car'), car_name: text('car'), car_number: text('plate'), brand_id: number() },
+      product: [{ gid: number(), name: text('product'), logo: picture('product'), num: number(), unit: text('unit') }, { gid: number(), name: text('product') }],
+      is_pt: 0,
+    }),
+    required: 'data',
+  },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
     body: envelope([{ name: text('province'), city: [{ name: text('city'), area: [{ name: text('district') }, { name: text('district') }] }, { name: text('city'), area: [] }] }, { name: text('province'), city: [] }]),
+  },
+  'fund log': {
+    call: (http) => fetchFundLog(http, { time: '2026-12', page: 1, type: 0 }),
+    body: envelope(
+      { all_fund: number(), get_fund: text('added'), to_fund: number() },
+      { list: { data: [{ log_type: 1, fund_name: text('fund'), all_fund: number(), over_fund: text('left'), pay_time: text('paid'), type: 2, create_time: text('made') }, { fund_name: text('fund') }], current_page: 1, last_page: 2 } },
+    ),
+  },
+  'points log': {
+    call: (http) => fetchPointsLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope({ data: [{ type: 3, type_name: text('kind'), jifen: number(), pay_time: text('paid'), log_name: text('entry') }, { type_name: text('kind') }], current_page: 1, last_page: 2 }, { all_jifen: number() }),
+  },
+  'recharge log': {
+    call: (http) => fetchRechargeLog(http, { page: 1, time: '2026-12' }),
+    body: envelope({ data: [{ type: 2, jifen_name: text('recharge'), jifen: number(), create_time: text('made') }, { jifen_name: text('recharge') }], current_page: 1, last_page: 1 }),
+  },
+  'blue-bean log': {
+    call: (http) => fetchBeanLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope(
+      { bean: number(), get_bean: number(), to_bean: text('spent') },
+      { list: { data: [{ log_type: 1, bean_name: text('bean'), bean: number(), over_bean: number(), create_time: text('made') }, { bean_name: text('bean') }], current_page: 1, last_page: 1 } },
+    ),
+  },
+  wallet: {
+    call: fetchWallet,
+    body: envelope({ money: text('money'), all_income: number(), month_income: number(), invite_money: text('invite'), bet_money: number() }),
+    required: 'data',
+  },
+  'wallet log': {
+    call: (http) => fetchMoneyLog(http, { page: 1, time: '2026-12', type: 0 }),
+    // The page reads nothing of `data`.
+    body: { code: 200, message: '', moneylog: { data: [{ log_type: 2, log_name: text('entry'), money: number(), over_money: text('left'), pay_time: text('paid') }, { log_name: text('entry') }], current_page: 1, last_page: 3 } },
   },
 }
 

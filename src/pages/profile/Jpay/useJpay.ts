@@ -144,9 +144,8 @@ export function useJpay() {
     scale,
     posterShown,
     posterPicture,
-    /** A method row; the page offers no row of its own (2). */
-    choose(index: 0 | 1 | 2): void {
-      if (index !== 2) active.value = index
+    choose(index: 0 | 1): void {
+      active.value = index
     },
     /**
      * "确认支付": nothing before the first user record, while a payment is under way or once one has

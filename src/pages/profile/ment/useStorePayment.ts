@@ -107,9 +107,9 @@ export function useStorePayment(keyboard: Readonly<Ref<KeyboardExpose | null | u
     current,
     panelShown,
     paidAmount,
-    /** A method row of the cash part; the page offers no row of its own (2). */
-    choose(index: 0 | 1 | 2): void {
-      if (index !== 2) current.value = index === 1 ? '1' : '0'
+    /** A method row of the cash part. */
+    choose(index: 0 | 1): void {
+      current.value = index === 1 ? '1' : '0'
     },
     /** "确认支付": the checks in their order, then the keyboard; nothing before the user record, while paying or once paid. */
     pay(): void {
