@@ -12,7 +12,7 @@ export function useBoundList<T>(fetchPage: (fields: { page: number; search: stri
   /** The text the rows were asked with: further pages ask with it too. */
   let asked = ''
   const covering = ref(false)
-  const list = usePagedList((page) => fetchPage({ page, search: asked }), { pageEvents: true })
+  const list = usePagedList((page) => fetchPage({ page, search: asked }))
 
   async function firstPage(): Promise<void> {
     asked = search.value
