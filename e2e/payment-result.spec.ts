@@ -95,7 +95,11 @@ test('a course beyond the points: the server\'s text as a toast and as the modal
   await server.scriptReply({ path: '/index/celPassword', data: '验证成功' })
   await open(page, courseAddress(course(DEMO_COURSE_ORDER_ID + 1, '299.00')))
   const payment = pageFrame(page, 'pages/shopping/jypayment')
-  await payment.getByRole('button', { name: '确认支付' }).tap()
+  // The button does nothing until the user record has come; on a busy machine that may be after the first tap.
+  await expect(async () => {
+    await payment.getByRole('button', { name: '确认支付' }).tap()
+    await expect(page.getByTestId('pay-keyboard')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await typePayPassword(page, '000000')
 
   await expect(toast(page, '积分不足')).toBeVisible()
