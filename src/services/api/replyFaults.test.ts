@@ -20,6 +20,7 @@ import {
   fetchPointsLog,
   fetchRechargeLog,
   fetchRecommendation,
+  fetchRecommendations,
   fetchScannedOrder,
   fetchStorePayee,
   fetchTiers,
@@ -229,6 +230,18 @@ const families: Record<string, Family> = {
       lights: { is_show: 1, is_show_img: 1, clean: [{ id: number(), name: text('clean'), score: text('4.5') }, { id: number(), name: text('clean'), score: number() }], time: text('time'), tool: [{ id: number(), name: text('tool') }, { id: number(), name: text('tool') }] },
     }),
     required: 'data',
+  },
+  'my recommendations': {
+    rowsNeedId: true,
+    call: (http) => fetchRecommendations(http, { time: '2026-12', type: 0, page: 1 }),
+    body: envelope({
+      data: [
+        { id: number(), type_name: text('kind'), nickname: text('nick'), status: text('status'), money: text('money'), create_time: text('time'), reason: text('reason'), is_ht: 0 },
+        { id: number(), type_name: text('kind'), nickname: text('nick'), status: text('status'), money: number(), create_time: text('time'), reason: text('reason'), is_ht: 1 },
+      ],
+      current_page: 1,
+      last_page: 2,
+    }),
   },
   'stored recommendation': {
     call: (http) => fetchRecommendation(http, 'store', '9'),
