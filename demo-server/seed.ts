@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
+import { createNetworkSeed, type DemoNetworkSeed } from './seed/network.ts'
 import { amountText, cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
@@ -51,6 +52,7 @@ export type { DemoPlace, Position } from './seed/places.ts'
 // The users live in a module of their own, free of Node's modules, so that page tests running in a
 // browser environment can read them too.
 export * from './users.ts'
+export { DEMO_FRIEND_ID, DEMO_HELD_PACK_ID } from './seed/network.ts'
 export type { DemoBackOfficeSeed, DemoStoreOrder } from './backOfficeSeed.ts'
 
 /** What the version check answers; `file` names a package served under "/download/". */
@@ -143,6 +145,8 @@ export interface DemoSeed {
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
   backOffice: DemoBackOfficeSeed
+  /** Friends, held packs, bound operators and stores of the members' networks. */
+  network: DemoNetworkSeed
   /** The stores and agents members recommended, with their review states. */
   recommendations: DemoRecommendation[]
 }
@@ -259,13 +263,14 @@ function earlierWithdrawals(now = new Date()): DemoWithdrawal[] {
 }
 
 export function createSeed(now = new Date()): DemoSeed {
+  const network = createNetworkSeed()
   const packageName = `quenvar-${APP_VERSION}.apk`
   const fundMember = fundMemberLogs(now)
   return {
     catalog: demoCatalog,
     addresses: [[DEMO_USER_ID, DEMO_USER_ADDRESSES.map((row) => ({ ...row }))]],
     favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
-    users: seededUsers().map(({ user }) => user),
+    users: [...seededUsers().map(({ user }) => user), ...network.users],
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
     sessions: seededUsers().map(({ token, user }) => [token, user.id]),
     version: { type: 0, version: APP_VERSION, file: packageName },
@@ -300,6 +305,7 @@ export function createSeed(now = new Date()): DemoSeed {
       lifeOrder(DEMO_BEAN_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 20 }),
     ],
     backOffice: createBackOfficeSeed(),
+    network,
     recommendations: seededRecommendations(),
   }
 }

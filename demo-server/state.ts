@@ -6,6 +6,7 @@ import { onSite } from './site-address.ts'
 import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
 import type { DemoSoldPackage } from './seed/membership.ts'
 import { type DemoContract, type DemoPartnerApplication, type DemoRecommendation, monthOf } from './seed/recommendations.ts'
+import type { DemoNetworkSeed } from './seed/network.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -62,6 +63,9 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
   /** The chosen spec as text, and when the order was made. */
   norms_name?: string
   create_time?: string
@@ -235,6 +239,8 @@ export class DemoState {
   private readonly carts = new Map<number, DemoCartRow[]>()
   /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
   readonly backOffice: DemoBackOfficeSeed
+  /** Who invited whom, the held packs and the bound operators and stores (live: gifts lower the packs). */
+  readonly network: DemoNetworkSeed
   private lastCartRowId = 0
   /** The stores and agents members recommended (live: the forms and contracts change them in place). */
   readonly recommendations: DemoRecommendation[]
@@ -255,6 +261,7 @@ export class DemoState {
     for (const [userId, rows] of seed.favourites) this.favourites.set(userId, structuredClone(rows))
     this.version = seed.version
     this.backOffice = structuredClone(seed.backOffice)
+    this.network = structuredClone(seed.network)
     this.carCatalogue = seed.garage.catalogue
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)

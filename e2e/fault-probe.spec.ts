@@ -32,6 +32,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/product/give': 'id=101',
   'pages/product/gives': 'id=301',
   'pages/product/product': 'id=201',
+  'pages/profile/IntegralConversion': `item=${encodeURIComponent(JSON.stringify({ id: 10003, nickname: '朝阳店长' }))}`,
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
   'pages/profile/behalf': 'id=1004',
   'pages/profile/install': 'type=1&id=1005',

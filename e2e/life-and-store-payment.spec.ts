@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame } from './support/locators.ts'
-import { openedQuery } from './support/navigation.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, DEMO_STORE_OWNER_ID, demoPayer } from './support/server.ts'
@@ -14,10 +13,12 @@ const PAYMENTS = 'pages/shopping/payments'
 const MENT = 'pages/profile/ment'
 const LIFE_ORDER = { id: 21, orderid: 'QL202612280021', money: 100, fund: 30, fund_bl: 10, bean: 0, use_money: '100.00', address_id: 0 }
 
+const LIFE_PAYMENT_ADDRESS = `/#/${PAYMENTS}?types=2&order=${encodeURIComponent(JSON.stringify(LIFE_ORDER))}`
+
 async function openLifePayment(page: Page): Promise<string[]> {
   await logIn(page, { token: DEMO_PAYER_TOKEN, user: demoPayer() })
   const lines = consoleLines(page)
-  await page.goto(`/#/${PAYMENTS}?types=2&order=${encodeURIComponent(JSON.stringify(LIFE_ORDER))}`)
+  await page.goto(LIFE_PAYMENT_ADDRESS)
   return lines
 }
 
@@ -35,14 +36,14 @@ test('the main road: a life-goods order with the fund by WeChat Pay, then from t
   await expect(payments.getByTestId('payments-pay')).toHaveText('￥97.00确认支付')
   await payments.getByText('微信支付').tap()
   await payments.getByTestId('payments-pay').tap()
-  expect(await openedQuery(page, 'pages/order/MyoOder')).toEqual({})
+  await expect(page).toHaveURL(/#\/pages\/order\/MyoOder$/)
   expect(await bodies(server, '/index/buyLife')).toEqual([{ id: 21, pay_type: 0, address_id: 0, pay_money: '97.00', change_fund: '3.00', bean: 0 }])
   const handOff = await recordedCalls(page, 'payment', 'request')
   expect(handOff.map((call) => call.args)).toEqual([['wxpay', expect.stringMatching(/^demo-wxpay-order&out_trade_no=QL202612280021&total_amount=97\.00/)]])
 
   // The order is still unpaid on the demo server (no provider reports back): pay it from the wallet.
-  // Opened anew (my orders is on top now): another search part makes the browser load the app again.
-  await page.goto(`/?again=1#/${PAYMENTS}?types=2&order=${encodeURIComponent(JSON.stringify(LIFE_ORDER))}`)
+  await page.goto(LIFE_PAYMENT_ADDRESS)
+  await page.reload()
   await payments.getByTestId('payments-fund-tick').tap()
   await payments.getByText('零钱支付').tap()
   await expect(payments.getByTestId('payments-pay')).toHaveText('￥70.00确认支付')
@@ -68,8 +69,8 @@ test('the main road: a scanned store paid with 150 of 100 points, the rest by We
   const ment = pageFrame(page, MENT)
   await expect(ment.getByText('支付给商家')).toBeVisible()
   await expect(ment.getByText('Quenvar养车朝阳旗舰店')).toBeVisible()
-  await expect(ment.getByTestId('ment-available')).toHaveText('可用积分：100')
-  const field = ment.getByTestId('ment-amount')
+  await expect(ment.getByTestId('points-available')).toHaveText('可用积分：100')
+  const field = ment.getByTestId('points-amount')
   await field.fill('150')
   await expect(ment.getByTestId('ment-cash')).toContainText('另付金额：50.00')
   await ment.getByTestId('ment-pay').tap()

@@ -95,9 +95,13 @@ test('a course beyond the points: the server\'s text as a toast and as the modal
   // A user who has set a pay password and holds no points.
   await server.scriptReply({ path: '/my/getUser', data: { ...demoUser(), pay_password: '******' }, times: 5 })
   await server.scriptReply({ path: '/index/celPassword', data: '验证成功' })
-  const lines = await open(page, courseAddress(course(DEMO_COURSE_ORDER_ID + 1, '299.00')))
+  await open(page, courseAddress(course(DEMO_COURSE_ORDER_ID + 1, '299.00')))
   const payment = pageFrame(page, 'pages/shopping/jypayment')
-  await payment.getByRole('button', { name: '确认支付' }).tap()
+  // The button does nothing until the user record has come; on a busy machine that may be after the first tap.
+  await expect(async () => {
+    await payment.getByRole('button', { name: '确认支付' }).tap()
+    await expect(page.getByTestId('pay-keyboard')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await typePayPassword(page, '000000')
 
   await expect(toast(page, '积分不足')).toBeVisible()
@@ -106,5 +110,5 @@ test('a course beyond the points: the server\'s text as a toast and as the modal
   await expect(dialog.getByRole('button')).toHaveCount(1)
   await expect(page.getByTestId('pay-keyboard')).toBeHidden()
   await dialog.getByRole('button').tap()
-  expect(await unbuiltAddress(lines, '/pages/user/Voucher')).toBe(`/pages/user/Voucher?jifen=299.00&order_id=${DEMO_COURSE_ORDER_ID + 1}`)
+  expect(await openedQuery(page, 'pages/user/Voucher')).toEqual({ jifen: '299.00', order_id: String(DEMO_COURSE_ORDER_ID + 1) })
 })

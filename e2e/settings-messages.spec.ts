@@ -65,6 +65,8 @@ test('the message centre from the mine tab: the trade notices lower the unread t
   await server.scriptReply({ path: '/my/index', data: { ...data, message: 5 }, extra })
   await logIn(page)
   await page.goto('/#/pages/profile/profile')
+  // The app's platform double exists once the app has started: read its storage only then.
+  await expect(mine(page).getByTestId('profile-message')).toBeVisible()
   await expect.poll(() => storageValue(page, 'badgeNum')).toBe(5)
   await mine(page).getByTestId('profile-message').tap()
   const summary = pageFrame(page, 'pages/profile/message')

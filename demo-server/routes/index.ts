@@ -12,6 +12,7 @@ import { loginRoutes } from './login.ts'
 import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { myOrderRoutes } from './myOrders.ts'
+import { networkRoutes } from './network.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
 import { partnerApplicationRoutes } from './partnerApplications.ts'
@@ -62,4 +63,5 @@ export const families: RouteFamily[] = [
   withdrawalRoutes,
   partnerApplicationRoutes,
   afterSalesRoutes,
+  networkRoutes,
 ]

@@ -71,3 +71,50 @@ describe('paying a store with points', () => {
     expect((await figures()).jifen).toBe('500.00')
   })
 })
+
+describe('buying points', () => {
+  const buy = (fields: Record<string, unknown>) => demo.post('/my/buyJifen', { pay_type: 1, password: DEMO_PAYER_PASSWORD, order_id: '', pay_money: '30.00', ...fields })
+
+  it('from the balance with the password: the balance becomes points; 205 when it falls short', async () => {
+    expect(await buy({})).toMatchObject({ code: 200 })
+    expect(await figures()).toMatchObject({ jifen: '530.00', money: '70.00' })
+    expect(await buy({ pay_money: '70.01' })).toMatchObject({ code: 205 })
+    expect(await buy({ password: '000000' })).toMatchObject({ code: 400, data: '支付密码错误' })
+    expect(await figures()).toMatchObject({ jifen: '530.00', money: '70.00' })
+  })
+
+  it('by a payment app answers an order text and adds nothing yet; below one point is refused', async () => {
+    expect(await buy({ pay_type: 0, password: '', order_id: 42, pay_money: '88.00' })).toMatchObject({ code: 200, data: 'demo-wxpay-points&order_id=42&total_amount=88.00' })
+    expect(await buy({ pay_type: 2, password: '', pay_money: '0.50' })).toMatchObject({ code: 400, data: '最小购买1积分' })
+    expect((await figures()).jifen).toBe('500.00')
+  })
+
+  it('findOrder tells the type and status of the user\'s own order only', async () => {
+    expect(await demo.post('/my/findOrder', { order_id: DEMO_LIFE_ORDER_ID })).toMatchObject({ code: 200, data: { type: 1, status: 0 } })
+    expect(await demo.post('/my/findOrder', { order_id: DEMO_LIFE_ORDER_ID }, DEMO_TOKEN)).toMatchObject({ code: 400 })
+  })
+})
+
+describe('transferring points', () => {
+  const transfer = (fields: Record<string, unknown>) => demo.post('/my/jifenPay', { user_id: DEMO_STORE_OWNER_ID, mold: null, password: DEMO_PAYER_PASSWORD, jifen: 100, money: '0.00', ...fields })
+
+  it.each([
+    [500, '0.00', '100.00'],
+    [550, '0.00', '50.00'],
+    [600, '0.00', '0.00'],
+  ])('%s points take the points first, then the balance', async (jifen, points, balance) => {
+    expect(await transfer({ jifen })).toMatchObject({ code: 200 })
+    expect(await figures()).toMatchObject({ jifen: points, money: balance })
+    expect(((await demo.post('/my/myJifen', {}, 'demo-session-10003')).data as { jifen: string }).jifen).toBe(`${jifen}.00`)
+  })
+
+  it.each([
+    ['more than points and balance', { jifen: 601 }, '余额不足'],
+    ['a wrong password', { password: '111111' }, '支付密码错误'],
+    ['oneself', { user_id: 10009 }, '收款用户不存在'],
+    ['no such user', { user_id: 1 }, '收款用户不存在'],
+  ])('refuses %s', async (_case, fields, text) => {
+    expect(await transfer(fields)).toMatchObject({ code: 400, data: text })
+    expect(await figures()).toMatchObject({ jifen: '500.00', money: '100.00' })
+  })
+})

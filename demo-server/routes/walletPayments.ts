@@ -14,18 +14,19 @@ const isLife = (order: DemoOrder) => order.bean !== undefined
 
 /** The fund a payment app may take off a life order: `fund` ÷ `fund_bl` whole yuan, at most the amount; none without a ratio. */
 function platformDeduction(order: DemoOrder): number {
-  const money = cents(order.money)
+  const money = cents(order.pay_money)
   if (!(order.fund_bl > 0)) return 0
   return Math.min(Math.floor(cents(order.fund) / cents(order.fund_bl)) * 100, money)
 }
 
 /** The fund the wallet takes off a life order: all of it, at most the amount. */
-const walletDeduction = (order: DemoOrder) => Math.min(cents(order.fund), cents(order.money))
+const walletDeduction = (order: DemoOrder) => Math.min(cents(order.fund), cents(order.pay_money))
 
 /**
  * A life-goods order paid by a payment app (an order text, the order stays unpaid as no provider
  * reports back) or from the wallet (the balance taken, 205 when it falls short). The server
- * reckons the amount itself: the request only says whether the fund is used.
+ * reckons the amount itself from what the order still owes: the request only says whether the
+ * fund is used.
  */
 function payLife(request: ApiRequest<DemoUser>): Envelope {
   const order = request.state.orderOf(request.user.id, request.number('id', NaN))
@@ -35,7 +36,7 @@ function payLife(request: ApiRequest<DemoUser>): Envelope {
   const fundUsed = cents(request.text('change_fund', '0') || '0') > 0 || (order.bean ?? 0) > 0
   if (payType === OWN_ACCOUNT) {
     if ((order.bean ?? 0) > 0) return fail(ReplyCode.badRequest, '蓝豆商品不支持零钱支付')
-    const amount = cents(order.money) - (fundUsed ? walletDeduction(order) : 0)
+    const amount = cents(order.pay_money) - (fundUsed ? walletDeduction(order) : 0)
     const wallet = walletOf(request.state, request.user.id)
     if (wallet.balance < amount) return { code: ReplyCode.okQuiet, data: '零钱余额不足', message: '零钱余额不足' }
     wallet.balance -= amount
@@ -45,7 +46,7 @@ function payLife(request: ApiRequest<DemoUser>): Envelope {
   }
   const provider = PROVIDERS[payType]
   if (provider === undefined) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
-  const amount = cents(order.money) - (fundUsed ? platformDeduction(order) : 0)
+  const amount = cents(order.pay_money) - (fundUsed ? platformDeduction(order) : 0)
   return ok(`demo-${provider}-order&out_trade_no=${order.orderid}&total_amount=${amountText(amount)}&bean=${order.bean ?? 0}`)
 }
 
@@ -114,9 +115,71 @@ function payStore(request: ApiRequest<DemoUser>): Envelope {
   return ok(`demo-${provider}-order&out_trade_no=${order.orderid}&total_amount=${amountText(cash)}`)
 }
 
-/** Payments from the wallet and in points that are not an order's points payment: life goods and paying a store. */
+/** An amount of money sent as text or number, in cents; NaN when it is none. */
+const sentCents = (request: ApiRequest<DemoUser>, name: string) => {
+  const value = request.text(name)
+  return value.trim() === '' ? NaN : cents(value)
+}
+
+/**
+ * Points bought at one yuan each: by a payment app (an order text; the points come only with a
+ * provider's report, which the demo never gets) or from the balance with the pay password, 205
+ * when the balance is short.
+ */
+function buyPoints(request: ApiRequest<DemoUser>): Envelope {
+  const amount = sentCents(request, 'pay_money')
+  if (!(amount >= 100)) return fail(ReplyCode.badRequest, '最小购买1积分')
+  const payType = request.number('pay_type', NaN)
+  if (payType === OWN_ACCOUNT) {
+    const { state, user } = request
+    if (!payPasswordMatches(state, user, request.text('password'))) return fail(ReplyCode.badRequest, '支付密码错误')
+    const wallet = walletOf(state, user.id)
+    if (wallet.balance < amount) return { code: ReplyCode.okQuiet, data: '余额不足', message: '余额不足' }
+    wallet.balance -= amount
+    wallet.points += amount
+    return ok('购买成功')
+  }
+  const provider = PROVIDERS[payType]
+  if (provider === undefined) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
+  return ok(`demo-${provider}-points&order_id=${request.text('order_id')}&total_amount=${amountText(amount)}`)
+}
+
+/** Where one of the user's orders stands. */
+function orderState(request: ApiRequest<DemoUser>): Envelope {
+  const order = request.state.orderOf(request.user.id, request.number('order_id', NaN))
+  if (!order) return fail(ReplyCode.badRequest, '订单不存在')
+  return ok({ id: order.id, type: order.type, status: order.status })
+}
+
+/**
+ * Points given to another user, the password checked here: the points are taken first, then the
+ * balance makes up the rest; refused when both together fall short. The server reckons the parts
+ * itself, whatever `money` the request names.
+ */
+function transferPoints(request: ApiRequest<DemoUser>): Envelope {
+  const { state, user } = request
+  if (!payPasswordMatches(state, user, request.text('password'))) return fail(ReplyCode.badRequest, '支付密码错误')
+  const jifen = request.number('jifen', NaN)
+  if (!Number.isInteger(jifen) || jifen <= 0) return fail(ReplyCode.badRequest, '请输入正确的积分')
+  const recipientId = request.number('user_id', NaN)
+  if (!state.users.has(recipientId) || recipientId === user.id) return fail(ReplyCode.badRequest, '收款用户不存在')
+  const wallet = walletOf(state, user.id)
+  const need = jifen * 100
+  const fromPoints = Math.min(wallet.points, need)
+  const fromBalance = need - fromPoints
+  if (fromBalance > wallet.balance) return fail(ReplyCode.badRequest, '余额不足')
+  wallet.points -= fromPoints
+  wallet.balance -= fromBalance
+  walletOf(state, recipientId).points += need
+  return ok('转账成功')
+}
+
+/** Payments from the wallet and in points that are not an order's points payment: life goods, paying a store, buying and giving points. */
 export function walletPaymentRoutes({ route }: RouteRegistry): void {
   route(shopPaths, 'buyLife', payLife, { auth: true })
   route(memberPaths, 'sweepStore', storePayee, { auth: true })
   route(partnerPaths, 'buyJifenPay', payStore, { auth: true })
+  route(partnerPaths, 'buyJifen', buyPoints, { auth: true })
+  route(partnerPaths, 'findOrder', orderState, { auth: true })
+  route(partnerPaths, 'jifenPay', transferPoints, { auth: true })
 }

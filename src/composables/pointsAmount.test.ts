@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { wholeAmountText } from './pointsAmount'
+import { decimalAmountText, wholeAmountText } from './pointsAmount'
 
 describe('the whole-number amount field', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('the whole-number amount field', () => {
     ['12345678901', '1234567890'],
   ])('%j reads %j', (typed, shown) => {
     expect(wholeAmountText(typed)).toBe(shown)
+  })
+})
+
+describe('the amount field of the buying pages', () => {
+  it.each([
+    ['88', '88'],
+    ['007', '7'],
+    ['0.5', '0.5'],
+    ['.5', '0.5'],
+    ['1.234', '1.23'],
+    ['1.2.3', '1.23'],
+    ['12.', '12.'],
+    ['a1b', '1'],
+    ['', ''],
+    ['-3', '3'],
+  ])('%j reads %j', (typed, shown) => {
+    expect(decimalAmountText(typed)).toBe(shown)
   })
 })

@@ -9,3 +9,14 @@ export function wholeAmountText(typed: string): string {
   const digits = typed.replace(/\D/g, '').slice(0, POINTS_AMOUNT_LENGTH).replace(/^0+/, '')
   return digits === '' ? '0' : digits
 }
+
+/**
+ * The amount field of the pages that buy points, in yuan with at most two decimals: what is not a
+ * digit or the first point is dropped, decimals past the second are cut, and leading zeros go
+ * ("007" reads 7, "0.5" stays).
+ */
+export function decimalAmountText(typed: string): string {
+  const [whole = '', ...rest] = typed.replace(/[^\d.]/g, '').split('.')
+  const wholeDigits = whole.slice(0, POINTS_AMOUNT_LENGTH).replace(/^0+(?=\d)/, '')
+  return rest.length === 0 ? wholeDigits : `${wholeDigits === '' ? '0' : wholeDigits}.${rest.join('').slice(0, 2)}`
+}

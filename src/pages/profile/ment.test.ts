@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import Keyboard from '@/components/Keyboard'
 import { NO_PAY_PASSWORD_TEXT } from '@/composables/usePayPassword'
 import type { PlatformDouble } from '@/platform'
 import type { ModalOptions } from '@/platform/types'
 import { deferred, type Deferred } from '@/testing/deferred'
+import { payPage } from '@/testing/payPage'
 import { mountPageUnderTest, ReplyWithCode, type PageUnderTest } from '@/testing/pageUnderTest'
 import Ment from './ment.vue'
 
@@ -38,6 +38,8 @@ beforeEach(() => {
 
 afterEach(() => page.wrapper.unmount())
 
+const { find, shown, confirmPassword, type: typeInto } = payPage(() => page.wrapper)
+
 async function openMent(query: Record<string, string> = QUERY): Promise<void> {
   page = mountPageUnderTest(Ment, answer)
   platform = page.harness.platform
@@ -45,16 +47,8 @@ async function openMent(query: Record<string, string> = QUERY): Promise<void> {
   await flushPromises()
 }
 
-const find = (testId: string) => page.wrapper.find(`[data-testid="${testId}"]`)
-const shown = (testId: string) => {
-  const element = find(testId)
-  return element.exists() && (element.element as HTMLElement).style.display !== 'none'
-}
-const type = async (text: string) => {
-  await find('ment-amount').setValue(text)
-  await flushPromises()
-}
-const field = () => (find('ment-amount').element as HTMLInputElement).value
+const type = (text: string) => typeInto('points-amount', text)
+const field = () => (find('points-amount').element as HTMLInputElement).value
 const tapPay = async () => {
   await find('ment-pay').trigger('click')
   await flushPromises()
@@ -63,10 +57,7 @@ const choose = async (provider: 'wxpay' | 'alipay') => {
   await find(`platform-pay-${provider}`).trigger('click')
   await flushPromises()
 }
-const typePassword = async () => {
-  page.wrapper.findComponent(Keyboard).vm.$emit('confirm', { pass: PASS })
-  await flushPromises()
-}
+const typePassword = () => confirmPassword(PASS)
 const spends = () => page.post.mock.calls.filter(([path]) => path === '/my/buyJifenPay').map(([, fields]) => fields)
 const toasts = () => page.toasts.map(([text]) => text)
 
@@ -74,7 +65,7 @@ describe('paying a store with points', () => {
   it('shows the payee, the points and no cash part within them', async () => {
     await openMent()
     expect(find('ment-payee').text()).toBe('支付给商家Quenvar养车朝阳旗舰店')
-    expect(find('ment-available').text()).toBe('可用积分：100')
+    expect(find('points-available').text()).toBe('可用积分：100')
     expect(field()).toBe('0')
     await type('100')
     expect(find('ment-cash').exists()).toBe(false)
@@ -138,7 +129,7 @@ describe('paying a store with points', () => {
     const held: Deferred<unknown> = deferred()
     points = () => held.promise
     await openMent()
-    expect(find('ment-available').text()).toBe('可用积分：0')
+    expect(find('points-available').text()).toBe('可用积分：0')
     await type('5')
     expect(find('ment-cash').text()).toContain('另付金额：5.00')
   })

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import Keyboard from '@/components/Keyboard'
 import { QUERY_RECORD_MESSAGE } from '@/composables/queryRecord'
 import { NO_PAY_PASSWORD_TEXT } from '@/composables/usePayPassword'
 import type { PlatformDouble } from '@/platform'
 import type { ModalOptions } from '@/platform/types'
 import { deferred, type Deferred } from '@/testing/deferred'
+import { payPage } from '@/testing/payPage'
 import { mountPageUnderTest, ReplyWithCode, type PageUnderTest } from '@/testing/pageUnderTest'
 import Payments from './payments.vue'
 
@@ -36,6 +36,8 @@ beforeEach(() => {
 
 afterEach(() => page.wrapper.unmount())
 
+const { find, shown, tap, confirmPassword } = payPage(() => page.wrapper)
+
 async function openPayments(query: Record<string, string>): Promise<void> {
   page = mountPageUnderTest(Payments, answer)
   platform = page.harness.platform
@@ -44,19 +46,7 @@ async function openPayments(query: Record<string, string>): Promise<void> {
 }
 
 const order = (extra: Record<string, unknown> = {}) => JSON.stringify({ ...record, ...extra })
-const find = (testId: string) => page.wrapper.find(`[data-testid="${testId}"]`)
-const tap = async (testId: string) => {
-  await find(testId).trigger('click')
-  await flushPromises()
-}
-const shown = (testId: string) => {
-  const element = find(testId)
-  return element.exists() && (element.element as HTMLElement).style.display !== 'none'
-}
-const typePassword = async () => {
-  page.wrapper.findComponent(Keyboard).vm.$emit('confirm', { pass: PASS })
-  await flushPromises()
-}
+const typePassword = () => confirmPassword(PASS)
 const sent = (path: string) => page.post.mock.calls.filter(([called]) => called === path).map(([, fields]) => fields)
 const modals = () => platform.callsOf('dialogs', 'modal').map((call) => (call.args[0] as ModalOptions).content)
 const toasts = () => page.toasts.map(([text]) => text)
@@ -70,7 +60,7 @@ describe('the life-goods payment page', () => {
     expect(find('payments-fund').text()).toContain('是否使用基金')
     expect(find('payments-fund').text()).toContain('可用基金：30')
     expect(find('payments-fund-tick').attributes('aria-checked')).toBe('false')
-    expect(find('payments-wallet').text()).toContain('可用零钱：88.00')
+    expect(find('platform-pay-own').text()).toContain('可用零钱：88.00')
     expect(find('platform-pay-wxpay').attributes('aria-checked')).toBe('true')
     expect(find('payments-pay').text()).toBe('￥100确认支付')
   })
@@ -91,7 +81,7 @@ describe('the life-goods payment page', () => {
     expect(find('payments-pay').text()).toBe('￥97.00确认支付')
     await tap('platform-pay-alipay')
     expect(find('payments-pay').text()).toBe('￥97.00确认支付')
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     expect(find('payments-pay').text()).toBe('￥70.00确认支付')
     expect(find('platform-pay-wxpay').attributes('aria-checked')).toBe('false')
     expect(find('platform-pay-alipay').attributes('aria-checked')).toBe('false')
@@ -119,7 +109,7 @@ describe('the life-goods payment page', () => {
   it('an order with beans: the bean row ticked, no fund or wallet row, the beans sent, a failure says so', async () => {
     await openPayments({ order: order({ bean: 20 }) })
     expect(find('payments-fund').exists()).toBe(false)
-    expect(find('payments-wallet').exists()).toBe(false)
+    expect(find('platform-pay-own').exists()).toBe(false)
     expect(find('payments-beans').text()).toContain('蓝豆支付')
     expect(find('payments-beans').text()).toContain('可用蓝豆：20')
     expect(find('payments-pay').text()).toBe('￥97.00 + 20蓝豆确认支付')
@@ -133,7 +123,7 @@ describe('the life-goods payment page', () => {
   it('the wallet: keyboard, check, the wallet amounts, then the panel with "-70"; paid, the page pays no more', async () => {
     await openPayments({ order: order() })
     await tap('payments-fund-tick')
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     await tap('payments-pay')
     expect(shown('pay-keyboard')).toBe(true)
     await typePassword()
@@ -155,7 +145,7 @@ describe('the life-goods payment page', () => {
   ])('a 205 on %s shows its text, closes the keyboard and opens no panel', async (_case, script, lifeCalls) => {
     script()
     await openPayments({ order: order() })
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     await tap('payments-pay')
     await typePassword()
     expect(toasts()).toEqual([lifeCalls ? '余额不足' : '密码错误'])
@@ -170,9 +160,9 @@ describe('the life-goods payment page', () => {
     await tap('payments-pay')
     expect(modals()).toEqual([NO_PAY_PASSWORD_TEXT])
     platform.dialogs.answerModal({ confirm: false })
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     platform.dialogs.answerModal({ confirm: false })
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     expect(modals()).toEqual([NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TEXT])
     expect(sent('/index/buyLife')).toEqual([])
     expect(platform.callsOf('payment')).toEqual([])
@@ -182,7 +172,7 @@ describe('the life-goods payment page', () => {
     const held: Deferred<unknown> = deferred()
     lifeReply = () => held.promise
     await openPayments({ order: order() })
-    await tap('payments-wallet')
+    await tap('platform-pay-own')
     await tap('payments-pay')
     await typePassword()
     await typePassword()

@@ -12,6 +12,7 @@ import type { CarSaveReply, CarServiceRecord, DrivingLicence, UserCar } from './
 import type { LifeOrderRequest, OrderOutcome, OrderStore } from './types/order'
 import type { CareCategory, CareRow, CarMallFields, CarMallPage } from './types/carMall'
 import type { OrderRecord } from './types/order'
+import type { BoundOperator, BoundStore, FriendRecord, HeldPack } from './types/friend'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
@@ -624,6 +625,99 @@ export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, i
  */
 export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
   return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
+}
+
+// The member's network: friends, the operator's packs, bound operators and stores.
+
+const friendShape: Shape = {
+  id: numeric,
+  nickname: text,
+  img: picture,
+  sex: text,
+  create_time: text,
+  invite_num: numeric,
+  is_vip: numeric,
+  is_operator: numeric,
+  is_store: numeric,
+  is_agent: numeric,
+}
+
+/** A row the friend lists can act on: one with an id (a row without one could be given nothing). */
+const withId = <T extends { id?: unknown }>(rows: T[]): T[] => rows.filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
+
+/** POST `myUser` for a page of the direct friends. */
+export async function fetchDirectFriends(http: HttpClient, page: number): Promise<PagedList<FriendRecord>> {
+  const reply = await http.post<unknown>(memberPaths.myUser, { page })
+  const read = readRecord<{ data: PagedList<FriendRecord> }>('myUser', reply, { data: paged(friendShape, page) }).data
+  return { ...read, data: withId(read.data) }
+}
+
+/** POST `myUser` with `type` 1: the indirect friends, one plain list. */
+export async function fetchIndirectFriends(http: HttpClient): Promise<FriendRecord[]> {
+  const reply = await http.post<unknown>(memberPaths.myUser, { type: 1 })
+  return withId(readRecord<{ data: FriendRecord[] }>('myUser', reply, { data: list(friendShape) }).data)
+}
+
+/** POST `searchUser` with the box text (and `type` 1 among the indirect friends): one plain list. */
+export async function searchFriends(http: HttpClient, search: string, indirect = false): Promise<FriendRecord[]> {
+  const reply = await http.post<unknown>(memberPaths.searchUser, indirect ? { type: 1, search } : { search })
+  return withId(readRecord<{ data: FriendRecord[] }>('searchUser', reply, { data: list(friendShape) }).data)
+}
+
+/** A gift or send that reached the page: its code and the server's text. */
+export interface GiftReply {
+  code: number
+  text: string
+}
+
+const giftReply = (reply: { code: number; data: unknown }): GiftReply => ({ code: reply.code, text: replyText(reply.data) })
+
+/** POST `sendOUser`: one unit of the held pack `sid` to the friend `user_id`. */
+export async function giveHeldPack(http: HttpClient, fields: { sid: Numeric; user_id: Numeric }): Promise<GiftReply> {
+  return giftReply(await http.post<unknown>(memberPaths.sendOUser, { sid: fields.sid, user_id: fields.user_id }))
+}
+
+/** POST `sendUser`: the item `id` to the indirect friend `user_id`. */
+export async function sendToIndirectFriend(http: HttpClient, fields: { id: Numeric; user_id: Numeric }): Promise<GiftReply> {
+  return giftReply(await http.post<unknown>(memberPaths.sendUser, { id: fields.id, user_id: fields.user_id }))
+}
+
+const heldPackShape: Shape = { sid: numeric, logo: picture, s_name: text, number: numeric, s_money: numeric, num: numeric }
+
+/** POST `myService` (`type` 0) for a page of the operator's held packs; the server refuses an action on a row without `sid`. */
+export async function fetchHeldPacks(http: HttpClient, page: number): Promise<PagedList<HeldPack>> {
+  const reply = await http.post<unknown>(memberPaths.myService, { type: 0, page })
+  return readRecord<{ data: PagedList<HeldPack> }>('myService', reply, { data: paged(heldPackShape, page) }).data
+}
+
+/** POST `sendMyUser`: one unit of the pack used by the operator. */
+export async function writeOffHeldPack(http: HttpClient, sid: Numeric): Promise<GiftReply> {
+  return giftReply(await http.post<unknown>(memberPaths.sendMyUser, { sid }))
+}
+
+/** POST `payMyShop` of the member table: the address of the pack's resale-code picture; a reply without one is a failure. */
+export async function fetchResaleCode(http: HttpClient, sid: Numeric): Promise<string> {
+  const { data } = await http.post<unknown>(memberPaths.payMyShop, { sid })
+  if (typeof data !== 'string' || data === '') throw new Error('payMyShop: the reply holds no picture')
+  return data
+}
+
+const boundOperatorShape: Shape = { ...friendShape, phone: text, create_time_: text, invite_zt: numeric }
+
+/** POST `myOperator` for a page of the bound operators matching `search`. */
+export async function fetchBoundOperators(http: HttpClient, fields: { page: number; search: string }): Promise<PagedList<BoundOperator>> {
+  const reply = await http.post<unknown>(memberPaths.myOperator, { page: fields.page, search: fields.search })
+  const read = readRecord<{ data: PagedList<BoundOperator> }>('myOperator', reply, { data: paged(boundOperatorShape, fields.page) }).data
+  return { ...read, data: withId(read.data) }
+}
+
+const boundStoreShape: Shape = { id: numeric, name: text, img: picture, boss_name: text, phone: text, address: text, city: text, area: text, lat: numeric, long: numeric }
+
+/** POST `myStore` of the member table for a page of the bound stores matching `search`. */
+export async function fetchBoundStores(http: HttpClient, fields: { page: number; search: string }): Promise<PagedList<BoundStore>> {
+  const reply = await http.post<unknown>(memberPaths.myStore, { page: fields.page, search: fields.search })
+  const read = readRecord<{ data: PagedList<BoundStore> }>('myStore', reply, { data: paged(boundStoreShape, fields.page) }).data
+  return { ...read, data: withId(read.data) }
 }
 
 const recommendationRowShape: Shape = { id: numeric, type_name: text, nickname: text, status: text, money: text, create_time: text, reason: text, is_ht: numeric }

@@ -411,6 +411,56 @@ export async function confirmDeliveryReceipt(http: HttpClient, id: number): Prom
   return deliveryReply(await http.post<unknown>(partnerPaths.storeResultStock, { id }))
 }
 
+/**
+ * The body of buying points: through a payment app (0, 2) without a password, or from the balance
+ * (1) with the six digits, which go to the server and nowhere else. `order_id` names the order
+ * waiting for the points ("" for none); the amount goes as two-decimal text.
+ */
+export interface PointsPurchase {
+  pay_type: 0 | 1 | 2
+  password: string
+  order_id: Numeric
+  pay_money: string
+}
+
+/** POST `buyJifen`; by a payment app the reply's `data` is its order information, from the balance a 205 is too low a balance. */
+export async function buyPoints(http: HttpClient, purchase: PointsPurchase): Promise<PasswordSpendReply> {
+  const reply = await http.post<unknown>(partnerPaths.buyJifen, { ...purchase })
+  return { code: reply.code, data: reply.data }
+}
+
+/** Where an order stands, as the top-up's return reads it. */
+export interface OrderState {
+  type: number
+  status: number
+}
+
+/** POST `findOrder` for the order a top-up was for; a reply without an order record is a failure. */
+export async function fetchOrderState(http: HttpClient, orderId: Numeric): Promise<OrderState> {
+  const reply = await http.post<unknown>(partnerPaths.findOrder, { order_id: orderId })
+  if (!isRecord(reply.data)) throw new Error('findOrder: the reply holds no order')
+  const read = readRecord<{ type?: Numeric | null; status?: Numeric | null }>('findOrder', reply.data, { type: numeric, status: numeric })
+  return { type: whole(read.type, -1), status: whole(read.status, -1) }
+}
+
+/**
+ * The body of a points transfer: the points, and the part of them the balance makes up as
+ * two-decimal text ("0.00" within the points). The password goes to the server and nowhere else.
+ */
+export interface PointsTransfer {
+  user_id: Numeric
+  mold: null
+  password: string
+  jifen: number
+  money: string
+}
+
+/** POST `jifenPay`: 200 transferred, 205 refused without a word. */
+export async function transferPoints(http: HttpClient, transfer: PointsTransfer): Promise<PasswordSpendReply> {
+  const reply = await http.post<unknown>(partnerPaths.jifenPay, { ...transfer })
+  return { code: reply.code, data: reply.data }
+}
+
 const ownedStoreShape = {
   id: numeric,
   img: list(picture),

@@ -2,7 +2,32 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import {
+  fetchBeanLog,
+  fetchBoundOperators,
+  fetchBoundStores,
+  fetchCarMall,
+  fetchComments,
+  fetchDirectFriends,
+  fetchFundLog,
+  fetchHeldPacks,
+  fetchHotStore,
+  fetchIndirectFriends,
+  fetchMembership,
+  fetchMoneyLog,
+  fetchNotice,
+  fetchPictures,
+  fetchPointsLog,
+  fetchRechargeLog,
+  fetchRecommendation,
+  fetchRecommendations,
+  fetchScannedOrder,
+  fetchStorePayee,
+  fetchTiers,
+  fetchUser,
+  fetchWallet,
+  searchFriends,
+} from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders, fetchOrderTraces } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
@@ -51,6 +76,7 @@ const storeRow = () => ({
   address: text('address'),
   juli: text('juli'),
 })
+const friendRow = () => ({ id: number(), nickname: text('nick'), img: picture('face'), sex: text('sex'), create_time: text('time'), invite_num: number(), is_vip: 1, is_operator: 0, is_store: 1, is_agent: 0 })
 const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, message: '', data, ...extra })
 
 interface Family {
@@ -487,6 +513,35 @@ const families: Record<string, Family> = {
   points: {
     call: (http) => fetchPoints(http),
     body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'direct friends': {
+    call: (http) => fetchDirectFriends(http, 1),
+    body: envelope({ data: [friendRow(), friendRow()], current_page: 1, last_page: 2 }),
+    rowsNeedId: true,
+  },
+  'indirect friends': {
+    call: (http) => fetchIndirectFriends(http),
+    body: envelope([friendRow(), friendRow()]),
+    rowsNeedId: true,
+  },
+  'friend search': {
+    call: (http) => searchFriends(http, 'x'),
+    body: envelope([friendRow()]),
+    rowsNeedId: true,
+  },
+  'held packs': {
+    call: (http) => fetchHeldPacks(http, 1),
+    body: envelope({ data: [{ sid: number(), logo: picture('pack'), s_name: text('pack'), number: number(), s_money: text('money'), num: number() }], current_page: 1, last_page: 1 }),
+  },
+  'bound operators': {
+    call: (http) => fetchBoundOperators(http, { page: 1, search: '' }),
+    body: envelope({ data: [{ ...friendRow(), phone: text('phone'), create_time_: text('time'), invite_zt: number() }], current_page: 1, last_page: 1 }),
+    rowsNeedId: true,
+  },
+  'bound stores': {
+    call: (http) => fetchBoundStores(http, { page: 1, search: '' }),
+    body: envelope({ data: [{ id: number(), name: text('store'), img: picture('store'), boss_name: text('boss'), phone: text('phone'), address: text('address'), city: text('city'), area: text('area'), lat: number(), long: number() }], current_page: 1, last_page: 1 }),
+    rowsNeedId: true,
   },
   'store payee (store payment page)': {
     call: (http) => fetchStorePayee(http, 301),

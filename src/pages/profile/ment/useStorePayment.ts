@@ -1,7 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { KeyboardExpose } from '@/components/Keyboard'
 import { centsText, toCents } from '@/composables/money'
-import { wholeAmountText } from '@/composables/pointsAmount'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { usePayPassword, useUserOnShow, type SpendOutcome } from '@/composables/usePayPassword'
 import { usePointsOnShow } from '@/composables/usePointsOnShow'
@@ -108,10 +107,7 @@ export function useStorePayment(keyboard: Readonly<Ref<KeyboardExpose | null | u
     current,
     panelShown,
     paidAmount,
-    typed(value: string): string {
-      amount.value = wholeAmountText(value)
-      return amount.value
-    },
+    /** A method row of the cash part. */
     choose(index: 0 | 1): void {
       current.value = index === 1 ? '1' : '0'
     },

@@ -89,8 +89,8 @@ export function useLifePayment(keyboard: Readonly<Ref<KeyboardExpose | null | un
     payText: computed(() => (amounts.value ? payButtonText(amounts.value, active.value) : '')),
     walletPaidText: computed(() => amounts.value?.walletPaidText ?? ''),
     /** A method row: the wallet asks for a set pay password at every tap. */
-    /** The platform rows' tick: none while the wallet is chosen. */
-    platformChoice: computed(() => (active.value === WALLET ? null : active.value)),
+    /** The wallet row, offered only without beans. */
+    walletRow: computed(() => (withBeans.value || !order.value ? undefined : { label: '零钱支付', note: `可用零钱：${order.value.use_money ?? ''}`, icon: 'balance-o' })),
     choose(method: LifeMethod): void {
       active.value = method
       if (method === WALLET) sequence.requirePayPassword()

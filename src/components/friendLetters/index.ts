@@ -1,0 +1,3 @@
+import FriendLetters from './FriendLetters.vue'
+
+export default FriendLetters

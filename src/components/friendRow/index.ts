@@ -1,0 +1,3 @@
+import FriendRow from './FriendRow.vue'
+
+export default FriendRow

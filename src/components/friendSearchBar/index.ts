@@ -1,0 +1,3 @@
+import FriendSearchBar from './FriendSearchBar.vue'
+
+export default FriendSearchBar

@@ -1,0 +1,3 @@
+import NetworkListEnd from './NetworkListEnd.vue'
+
+export default NetworkListEnd

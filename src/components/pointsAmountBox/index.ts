@@ -1,0 +1,3 @@
+import PointsAmountBox from './PointsAmountBox.vue'
+
+export default PointsAmountBox

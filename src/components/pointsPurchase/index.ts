@@ -1,0 +1,3 @@
+import PointsPurchase from './PointsPurchase.vue'
+
+export default PointsPurchase
