@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
 import { cents } from './money.ts'
-import { NO_FUND_NO_PLACE } from './orders.ts'
+import { COURSE_PACK, NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
 import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
 import type { DemoWallet } from './wallet.ts'
@@ -159,7 +159,7 @@ export const demoCatalog: DemoCatalog = {
 }
 
 /** The customer-service number of the seeded courses. */
-export const DEMO_COURSE_MOBILE = '13800000000'
+export const DEMO_COURSE_MOBILE = COURSE_PACK.mobile
 
 /** One unit of something at `amount`, unpaid, that takes no fund, ships nowhere and needs no store. */
 function unpaidOrder(id: number, userId: number, fields: Pick<DemoOrder, 'orderid' | 'type' | 'name' | 'logo'>, amount: string): DemoOrder {

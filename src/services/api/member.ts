@@ -15,7 +15,7 @@ import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
-import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
+import type { LeaderboardRow, MemberNotice, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, OwnRanking, RankingReply, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
@@ -369,6 +369,36 @@ export interface OperatorPurchase {
 export async function buyOperatorTier(http: HttpClient, purchase: OperatorPurchase): Promise<PlatformSpendReply> {
   const reply = await http.post<unknown>(memberPaths.buyOpera, { invite: purchase.invite, pay_type: purchase.pay_type, pay_money: purchase.pay_money })
   return { code: reply.code, data: reply.data }
+}
+
+const ownRankingShape: Shape = {
+  vip_rank: numeric,
+  store_rank: numeric,
+  operator_rank: numeric,
+  agent_rank: numeric,
+  my_vip_rank: record(leaderboardShape, undefined),
+  my_store_rank: record(leaderboardShape, undefined),
+  my_operator_rank: record(leaderboardShape, undefined),
+  my_agent_rank: record(leaderboardShape, undefined),
+}
+
+/** POST `ranking` with the board's `ranking_type`: its rows (top-level `list`) and the user's own places (`data`; null for none). */
+export async function fetchRanking(http: HttpClient, type: number): Promise<RankingReply> {
+  const reply = await http.post<unknown, { list?: unknown }>(memberPaths.ranking, { type })
+  const read = readRecord<{ list: Checked[]; data: OwnRanking | null }>('ranking', reply, { list: list(leaderboardShape), data: record(ownRankingShape) })
+  return { rows: readLeaderboard(read.list), own: read.data }
+}
+
+/** Notices to a page of the notices page. */
+export const NOTICES_PER_PAGE = 15
+
+/** POST `message`: one page of the user's notices, `per_page` 15. */
+export async function fetchMemberNotices(http: HttpClient, page: number): Promise<PagedList<MemberNotice>> {
+  const reply = await http.post<unknown>(memberPaths.message, { current_page: page, per_page: NOTICES_PER_PAGE })
+  const read = readRecord<{ data: PagedList<MemberNotice> }>('message', reply, {
+    data: paged({ content: text, friend_nickname: text, create_time: text }, page),
+  })
+  return read.data
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
