@@ -2,22 +2,20 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { swipe } from './support/gestures.ts'
 import { pageFrame } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, demoMember } from './support/server.ts'
-import { consoleLines, logIn } from './support/session.ts'
+import { logIn } from './support/session.ts'
 
 // A member's road through the membership tab's pages: the rankings, the promotion statistics, the
 // notices, the upgrade poster and the course pack.
 
 const membership = (page: Page) => pageFrame(page, 'pages/notify/notify')
 
-async function openAsMember(page: Page, address: string): Promise<string[]> {
+async function openAsMember(page: Page, address: string): Promise<void> {
   await scriptPlatform(page, { system: { platform: 'android', system: 'Android' } })
   await logIn(page, { token: DEMO_MEMBER_TOKEN, user: demoMember() })
-  const lines = consoleLines(page)
   await page.goto(address)
-  return lines
 }
 
 /** The app goes to the background and comes back, as the phone's home button and its return do. */
@@ -63,12 +61,14 @@ test('the notices: fifteen, the friend and the time run together, the sixteenth 
   await expect(metas).toHaveCount(16)
 })
 
-test('the upgrade poster hands the inviter on to the group-purchase zone', async ({ page }) => {
-  const lines = await openAsMember(page, '/#/pages/user/VIPUpgradation?invite=7')
+test('the upgrade poster hands the inviter on to the group-purchase zone', async ({ page, server }) => {
+  await openAsMember(page, '/#/pages/user/VIPUpgradation?invite=7')
   const poster = pageFrame(page, 'pages/user/VIPUpgradation')
   await expect(poster.getByTestId('vip-upgradation-shortcut')).toHaveCount(3)
   await poster.getByRole('button', { name: '立即选购' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/concentrate')).toBe('/pages/profile/concentrate?invite=7')
+  expect(await openedQuery(page, 'pages/profile/concentrate')).toEqual({ invite: '7' })
+  await expect(pageFrame(page, 'pages/profile/concentrate').getByTestId('concentrate-row')).toHaveCount(2)
+  expect(await server.requestLog('/news/jcService')).toHaveLength(1)
 })
 
 test('the course pack orders and opens its payment', async ({ page, server }) => {

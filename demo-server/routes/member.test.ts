@@ -137,3 +137,22 @@ describe('the rankings, promotion and notices pages', () => {
     expect(await demo.post('/study/buyStudy', { id: reply.order.id, pay_type: 3 })).toMatchObject({ code: 402 })
   })
 })
+
+describe('the invite posters and the group-purchase zone', () => {
+  it('answers the share record and the recommendation posters by type', async () => {
+    expect(await demo.post('/my/userInvites', {})).toMatchObject({ code: 200, data: { share_img: expect.stringMatching(/invite-qr\.png$/) } })
+    expect(await demo.post('/news/userEwm', { type: '2' })).toMatchObject({ code: 200, data: expect.stringMatching(/poster-upgrade\.webp$/) })
+    expect(await demo.post('/news/userEwm', { type: '9' })).toMatchObject({ code: 400 })
+  })
+
+  it('lists the packs with both prices and orders them for a member at the server\'s member prices', async () => {
+    const packs = (await demo.post('/news/jcService', {}, DEMO_MEMBER_TOKEN)) as { data: Array<{ id: number; price: string; money: string }> }
+    expect(packs.data.map((pack) => [pack.id, pack.price, pack.money])).toEqual([[303, '99.9', '129.00'], [304, '0.05', '0.10']])
+    const order = { data: [{ sid: 303, num: 2, norms: '' }, { sid: 304, num: 3, norms: '' }], pay_money: '0.01', invite: '' }
+    const reply = (await demo.post('/news/goAllOpera', order, DEMO_MEMBER_TOKEN)) as { code: number; order: { id: number; money: string; fund: number; address_id: number } }
+    expect(reply.order).toMatchObject({ money: '199.95', fund: 0, address_id: 0 })
+    expect(await demo.post('/news/operaAllBuy', { id: reply.order.id, pay_type: 0, address_id: 0, pay_money: reply.order.money, change_fund: 0 }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 200 })
+    expect(await demo.post('/news/goAllOpera', order)).toMatchObject({ code: 201, data: '您还未成为VIP会员，不能购买集采专区的礼包' })
+    expect(await demo.post('/news/goAllOpera', { ...order, data: [{ sid: 301, num: 1, norms: '' }] }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 400 })
+  })
+})

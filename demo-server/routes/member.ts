@@ -195,6 +195,9 @@ export function memberRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
+  // The general invite poster's share record: the poster the server drew for the user, no title.
+  route(memberPaths, 'userInvites', ({ origin, state }) => ok({ share_img: onSite(origin, state.catalog.membership.invitePoster) }), { auth: true })
+
   // The user's invite QR picture; the detail pages post it too, to report a visit, and read nothing.
   route(memberPaths, 'userInvite', ({ origin }) => ok({ share_img: `${origin}/static/demo/invite-qr.png` }), { auth: true })
 

@@ -87,6 +87,11 @@ export interface DemoMembership {
   promotionFigures: Readonly<Record<string, string | number>>
   /** The notices page's notices, newest first. */
   memberNotices: readonly DemoMemberNotice[]
+  /** The gift packs the group-purchase zone lists, in its order. */
+  groupPackIds: readonly number[]
+  /** The general invite poster and the recommendation posters by `type`. */
+  invitePoster: string
+  recommendationPosters: Readonly<Record<string, string>>
   /** The membership picture pages by picture type (5 gift, 6 introduction, 7 upgrade poster, 8 packages). */
   pictures: Readonly<Record<number, DemoPictures>>
 }
@@ -175,6 +180,9 @@ export const seedMembership: DemoMembership = {
       ? { content: '您的好友开通了VIP会员', friend_nickname: '小李', create_time: '2024-01-01' }
       : { content: `会员公告第${index + 1}条`, friend_nickname: index % 2 === 0 ? `好友${index}` : '', create_time: `2023-12-${String(31 - index).padStart(2, '0')}` },
   ),
+  groupPackIds: [303, 304],
+  invitePoster: '/static/demo/invite-qr.png',
+  recommendationPosters: { '1': '/static/demo/poster-intro.webp', '2': '/static/demo/poster-upgrade.webp' },
   pictures: {
     5: { img: '/static/demo/poster-gift.webp' },
     6: { img: '/static/demo/poster-intro.webp' },

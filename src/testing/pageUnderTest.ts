@@ -1,5 +1,5 @@
 // Imported by tests only: one page of the app mounted on the platform double, its server calls
-// answered by the test, and its navigations and toasts recorded.
+// answered by the test, and its navigations, toasts and shares recorded.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { vi, type MockInstance } from 'vitest'
@@ -45,6 +45,8 @@ export interface PageUnderTest {
   toasts: Array<[text: unknown, duration: number | undefined]>
   /** The texts handed to the helper's copy to the clipboard. */
   copies: string[]
+  /** The helper's shares, as `[link, title, text, picture]`. */
+  shares: Array<[link: string, title: string, text: string, picture: string]>
   push: MockInstance<Router['push']>
   back: MockInstance<Router['back']>
   /** The platform navigation's redirects, by address. */
@@ -74,10 +76,14 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     servicePhone: '400-000-0000',
   })
   const copies: string[] = []
+  const shares: PageUnderTest['shares'] = []
+  const recordShare = (link: string, title: string, text: string, picture: string) => void shares.push([link, title, text, picture])
   const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => {
       copies.push(text)
       return appHelper.h5Copy(text)
     },
+    handleAppShare: recordShare,
+    MhandleAppShare: recordShare,
   }
   const post = vi.fn((path: string, fields: RequestFields = {}) => reply(answer, path, fields))
   const upload = vi.fn((path: string, file: UploadFile) => reply(answer, path, { ...file }))
@@ -98,6 +104,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     upload,
     toasts,
     copies,
+    shares,
     push,
     back,
     redirect,

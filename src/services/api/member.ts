@@ -15,7 +15,7 @@ import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
-import type { LeaderboardRow, MemberNotice, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, OwnRanking, RankingReply, ShortcutRow, VipPackage } from './types/membership'
+import type { GroupPack, LeaderboardRow, MemberNotice, ShareRecord, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, OwnRanking, RankingReply, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
@@ -399,6 +399,46 @@ export async function fetchMemberNotices(http: HttpClient, page: number): Promis
     data: paged({ content: text, friend_nickname: text, create_time: text }, page),
   })
   return read.data
+}
+
+/** POST `userInvites` without a body: the general invite poster's share record; a reply without one is a failure. */
+export async function fetchShareRecord(http: HttpClient): Promise<ShareRecord> {
+  const reply = await http.post<unknown>(memberPaths.userInvites)
+  const read = readRecord<{ data: { share_img?: string | null; title?: string | null } | null }>('userInvites', reply, { data: record({ share_img: picture, title: text }) })
+  if (!read.data) throw new Error('userInvites: the reply holds no share record')
+  const shared: ShareRecord = { share_img: textOf(read.data.share_img) }
+  if (typeof read.data.title === 'string' && read.data.title !== '') shared.title = read.data.title
+  return shared
+}
+
+/** POST `userEwm` with the poster's `type` as the page got it: the poster's address ("" for none). */
+export async function fetchRecommendationPoster(http: HttpClient, type: string): Promise<string> {
+  const reply = await http.post<unknown>(memberPaths.userEwm, { type })
+  return replyText(reply.data)
+}
+
+/** POST `jcService` without a body: the packs of the group-purchase zone; rows without an id cannot be bought and are dropped. */
+export async function fetchGroupPacks(http: HttpClient): Promise<GroupPack[]> {
+  const reply = await http.post<unknown>(memberPaths.jcService)
+  const read = readRecord<{ data: GroupPack[] }>('jcService', reply, { data: list({ id: numeric, name: text, logo: picture, price: numeric, money: numeric, num: numeric }) })
+  return read.data.filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
+}
+
+/** A group purchase: the chosen packs in list order, the total as text with two decimals, the inviter ("" for none). */
+export interface GroupOrderRequest {
+  data: Array<{ sid: MembershipNumeric; num: number; norms: '' }>
+  pay_money: string
+  invite: string
+}
+
+/** The group order, or the reply's text when it brought no order record (a 205, say). */
+export type GroupOrderOutcome = { order: OrderRecord } | { text: string }
+
+/** POST `goAllOpera`. */
+export async function orderGroupPacks(http: HttpClient, request: GroupOrderRequest): Promise<GroupOrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goAllOpera, { data: request.data, pay_money: request.pay_money, invite: request.invite })
+  if (isRecord(reply.order) && reply.order.id !== undefined && reply.order.id !== null && reply.order.id !== '') return { order: reply.order as unknown as OrderRecord }
+  return { text: typeof reply.data === 'string' ? reply.data : '' }
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */

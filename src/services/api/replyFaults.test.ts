@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMemberNotices, fetchMembership, fetchNotice, fetchPictures, fetchRanking, fetchTiers, fetchUser } from './member'
+import { fetchCarMall, fetchComments, fetchGroupPacks, fetchHotStore, fetchMemberNotices, fetchShareRecord, fetchMembership, fetchNotice, fetchPictures, fetchRanking, fetchTiers, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchPromotion, fetchStoreStaff } from './partner'
 import { fetchAreaTree } from './pay'
 import {
@@ -297,6 +297,19 @@ const families: Record<string, Family> = {
   'membership notices': {
     call: (http) => fetchMemberNotices(http, 1),
     body: envelope({ data: [{ content: text('notice'), friend_nickname: text('friend'), create_time: text('when') }, { content: text('notice') }], current_page: 1, last_page: 2 }),
+  },
+  'invite share record': {
+    call: (http) => fetchShareRecord(http),
+    body: envelope({ share_img: picture('poster'), title: text('title') }),
+    required: 'data',
+  },
+  'group packs': {
+    rowsNeedId: true,
+    call: (http) => fetchGroupPacks(http),
+    body: envelope([
+      { id: number(), name: text('pack'), logo: picture('pack'), price: text('price'), money: text('money'), num: number() },
+      { id: number(), name: text('pack'), logo: picture('pack'), price: number(), money: number(), num: text('num') },
+    ]),
   },
   cart: {
     rowsNeedId: true,

@@ -155,3 +155,22 @@ export interface MemberNotice {
   friend_nickname?: string | null
   create_time?: string
 }
+
+/** The share record of the general invite poster: its picture, and a title when the server gives one. */
+export interface ShareRecord {
+  share_img: string
+  title?: string
+}
+
+/** A pack of the group-purchase zone, as `jcService` lists it. */
+export interface GroupPack {
+  id: Numeric
+  name?: string
+  logo?: string
+  /** The member price. */
+  price?: Numeric
+  /** The list price. */
+  money?: Numeric
+  /** The starting quantity. */
+  num?: Numeric
+}
