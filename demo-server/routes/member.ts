@@ -8,6 +8,8 @@ import { fail, ok, ReplyCode } from '../envelope.ts'
 import { carFormFields, demoLicence } from '../cars.ts'
 import { onSite } from '../site-address.ts'
 import { platformProvider } from '../orders.ts'
+import { fundFigures } from '../wallet.ts'
+import { bindStoreOrderCar } from '../storeOrderRecords.ts'
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
 export function memberRoutes({ route }: RouteRegistry): void {
@@ -53,6 +55,7 @@ export function memberRoutes({ route }: RouteRegistry): void {
       const car = request.state.addCar(uid, carFormFields(request))
       const order = request.state.orders.find((entry) => String(entry.id) === request.text('order_id'))
       if (order) order.car_id = car.id
+      bindStoreOrderCar(request.state, request.number('order_id', NaN), car.id)
       return ok('添加成功')
     },
     { auth: true },
@@ -80,8 +83,8 @@ export function memberRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
-  // The logged-in user's record as the server holds it now; the membership codes read its grade.
-  route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+  // The logged-in user's record as the server holds it now, with the fund figures of the wallet; the membership codes read its grade.
+  route(memberPaths, 'getUser', ({ user, state }) => ok({ ...user, ...fundFigures(state, user.id) }), { auth: true })
 
   // The membership tab: the member summary, the notices, the leaderboards with the banner, the
   // offers, and a fresh token. The capsule picture is only for members.

@@ -39,7 +39,7 @@ describe('the general invite poster', () => {
     await open(MyShare, (path) => (path === '/my/userInvites' ? record : ''), { id: '1' })
     expect(page.post.mock.calls).toEqual([['/my/userInvites']])
     await page.tapButton('分享给好友')
-    expect(page.shares).toEqual([['https://site.example/h5/index.html?invite=88', title, '', POSTER]])
+    expect(page.shares).toEqual([{ shareUrl: 'https://site.example/h5/index.html?invite=88', shareTitle: title, shareContent: '', shareImg: POSTER }])
   })
 
   it('shows only its header until the record came, and after a failure', async () => {
@@ -60,12 +60,12 @@ describe('the recommendation poster', () => {
     await open(RecommendSharing, (path) => (path === '/news/userEwm' ? POSTER : ''), { type: '2' })
     expect(page.post.mock.calls).toEqual([['/news/userEwm', { type: '2' }]])
     await page.tapButton('马上邀请好友')
-    expect(page.shares).toEqual([['https://site.example/h5/index.html?invite=88', 'Quenvar养车', '', POSTER]])
+    expect(page.shares).toEqual([{ shareUrl: 'https://site.example/h5/index.html?invite=88', shareTitle: 'Quenvar养车', shareContent: '', shareImg: POSTER }])
   })
 
   it('draws its button at once; a share before the poster came hands an empty picture', async () => {
     await open(RecommendSharing, () => new Promise(() => {}), { type: '1' })
     await page.tapButton('马上邀请好友')
-    expect(page.shares).toEqual([['https://site.example/h5/index.html?invite=88', 'Quenvar养车', '', '']])
+    expect(page.shares).toEqual([{ shareUrl: 'https://site.example/h5/index.html?invite=88', shareTitle: 'Quenvar养车', shareContent: '', shareImg: '' }])
   })
 })

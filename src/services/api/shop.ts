@@ -840,3 +840,25 @@ export async function settleCartRows(http: HttpClient, request: SettleRequest): 
   const reply = await http.post<unknown, { pay_money?: unknown; order?: unknown }>(shopPaths.settleShopping, { ...request })
   return readSettleOutcome(reply)
 }
+
+// Paying a life-goods order.
+
+/**
+ * The body of a life-goods payment: WeChat Pay or Alipay (0, 2) with the platform amounts, or the
+ * wallet (1) with the wallet amounts; computed amounts as two-decimal text, `money` as the record
+ * gives it when the fund is not used.
+ */
+export interface LifePayment {
+  id: Numeric
+  pay_type: 0 | 1 | 2
+  address_id: Numeric | undefined
+  pay_money: Numeric | undefined
+  change_fund: Numeric
+  bean: number
+}
+
+/** POST `buyLife`; the reply's `data` is the payment app's order information (0, 2) or the server's text (1). */
+export async function payLifeOrder(http: HttpClient, payment: LifePayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(shopPaths.buyLife, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
