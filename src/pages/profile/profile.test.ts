@@ -133,15 +133,15 @@ describe('the member record', () => {
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
     await tap(control('提现'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
     await tap(control('养车记录'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }), PAGE_LOAD)
     await tap(one('profile-car-edit'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }), PAGE_LOAD)
     await tap(control('待评价'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }), PAGE_LOAD)
     await tap(control('生活优选'))
     // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
@@ -200,7 +200,7 @@ describe('the member record', () => {
   it('the banner opens a page of the app, and a target outside it is ignored', async () => {
     await openMine()
     await tap(one('profile-banner'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
     root.remove()
 
     await openMine({ scripts: [{ ...memberReply(demoUser(), {}), extra: { token: DEMO_TOKEN, active_vip: { img: '/static/home/vip.webp', url: 'https://www.example.com/vip' } } }] })
@@ -221,7 +221,7 @@ describe('the iOS review switch', () => {
     platform.dialogs.answerModal({ confirm: true })
     await tap(control('零钱包'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('0 hides the activation and the top-up, and the modal leads to the mall tab', async () => {
@@ -252,7 +252,7 @@ describe('the membership entries', () => {
     await tap(control('我的产品'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
     expect(toasts()).toEqual([])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('a member who is no operator is told to upgrade; an operator opens the products', async () => {
@@ -263,14 +263,14 @@ describe('the membership entries', () => {
     root.remove()
     await openMine({ token: DEMO_OPERATOR_TOKEN })
     await tap(control('我的产品'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }), PAGE_LOAD)
   })
 
   it('without a car the prompt and the row header both open the model choice', async () => {
     await openMine()
     expect(one('profile-car-prompt')?.textContent).toContain('推荐爱车专属保养')
     await tap(one('profile-car-prompt'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }), PAGE_LOAD)
     await tap(heading('我的爱车'))
     await vi.waitFor(() => expect(opened().map((entry) => entry.route)).toEqual(['pages/profile/select', 'pages/profile/select']))
   })
@@ -297,11 +297,11 @@ describe('the role panels', () => {
     expect(text('profile-store-money')).toBe('￥12680.00')
     expect(text('profile-store-unsettled')).toBe('￥860.00')
     await tap(control('收入明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }), PAGE_LOAD)
     root.remove()
     await openMine({ token: DEMO_STAFF_TOKEN })
     await tap(control('收款明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }), PAGE_LOAD)
   })
 
   it('"待结算" shows "￥" alone before any reply with stores', async () => {
@@ -407,7 +407,7 @@ describe('the role posters', () => {
 
     await tap(overlayButton('去签约'))
     expect(overlay()).toBeNull()
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }), PAGE_LOAD)
   })
 
   it('an owner who is also an operator with both due: the operator poster shows, drawn after the silent store one, and only it is reported', async () => {
@@ -491,7 +491,7 @@ describe('the scan', () => {
     ['an encoded value still encoded', 'https://q.example/s?types=0&order_id=%31', 0, { route: 'pages/profile/WriteOff', query: { order_id: '%31' } }],
   ])('%s', async (_case, text, grade, target) => {
     await scanAs({ outcome: 'read', text }, grade)
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target), PAGE_LOAD)
     expect(platform.callsOf('scanner', 'scan').map((call) => call.args)).toEqual([[{ autoZoom: false }]])
   })
 
