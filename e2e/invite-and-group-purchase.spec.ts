@@ -39,7 +39,7 @@ test('the main road: two packs chosen, their quantities raised, one order paid o
   expect(ordered?.body).toEqual({ data: [{ sid: 303, num: 2, norms: '' }, { sid: 304, num: 3, norms: '' }], pay_money: '199.95', invite: '' })
   expect(query).toMatchObject({ all: '1', routs: '3', types: '2' })
   expect(JSON.parse(query.order ?? '')).toMatchObject({ money: '199.95', fund: 0, address_id: 0, pack: 'group' })
-  await expect(pageFrame(page, 'pages/profile/Jpay').getByTestId('jpay-money')).toContainText('199.95')
+  await expect(pageFrame(page, 'pages/profile/Jpay').getByTestId('pay-order-money')).toContainText('199.95')
 })
 
 test('"分享APP" on the mine tab: the invite poster shared to WeChat friends with the invite link and the app\'s name', async ({ page }) => {
