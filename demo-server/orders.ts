@@ -155,3 +155,26 @@ export function placeVipPackageOrder(request: ApiRequest<DemoUser>, pack: DemoSo
   })
   return ok('下单成功', { order })
 }
+
+/** The course pack's price and the number to call to have a course written off. */
+export const COURSE_PACK = { sid: 1, name: '汽车养护课程包', logo: '/static/pay/course.png', amount: '99.00', mobile: '13800000000', time_name: '有效期365天' } as const
+
+/** The course pack bought from its picture page: one unpaid course order (`type` 2) at the pack's own price. */
+export function placeCourseOrder(request: ApiRequest<DemoUser>): Envelope {
+  const order = request.state.recordOrder({
+    user_id: request.user.id,
+    type: 2,
+    status: 0,
+    sid: COURSE_PACK.sid,
+    name: COURSE_PACK.name,
+    logo: onSite(request.origin, COURSE_PACK.logo),
+    norms: '',
+    num: 1,
+    money: COURSE_PACK.amount,
+    pay_money: COURSE_PACK.amount,
+    ...NO_FUND_NO_PLACE,
+    mobile: COURSE_PACK.mobile,
+    time_name: COURSE_PACK.time_name,
+  })
+  return ok('下单成功', { order })
+}

@@ -3,7 +3,7 @@ import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
 import { createNetworkSeed, type DemoNetworkSeed } from './seed/network.ts'
 import { amountText, cents } from './money.ts'
-import { NO_FUND_NO_PLACE } from './orders.ts'
+import { COURSE_PACK, NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
 import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
 import { fundMemberLogs } from './seed/walletLogs.ts'
@@ -187,7 +187,7 @@ export const demoCatalog: DemoCatalog = {
 }
 
 /** The customer-service number of the seeded courses. */
-export const DEMO_COURSE_MOBILE = '13800000000'
+export const DEMO_COURSE_MOBILE = COURSE_PACK.mobile
 
 /** One unit of something at `amount`, unpaid, that takes no fund, ships nowhere and needs no store. */
 function unpaidOrder(id: number, userId: number, fields: Pick<DemoOrder, 'orderid' | 'type' | 'name' | 'logo'>, amount: string): DemoOrder {

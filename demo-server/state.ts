@@ -71,9 +71,6 @@ export interface DemoOrder {
   create_time?: string
   /** Goods: the delivery address as it was when ordered. */
   address_info?: DemoAddress
-  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
-  bean?: number
-  use_money?: string
   /** Shipped goods: the courier's waybill and its events, in the courier's order. */
   waybill?: DemoWaybill
   /** Services: 1 when the store is fixed and cannot be changed at booking. */

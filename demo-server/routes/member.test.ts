@@ -100,3 +100,59 @@ describe('the membership purchase pages', () => {
     expect(await buy({ invite: '10002' }, DEMO_OPERATOR_TOKEN)).toMatchObject({ code: 201, data: '您已是运营商' })
   })
 })
+
+describe('the rankings, promotion and notices pages', () => {
+  it('answers a board with the user\'s own places in all four, 0 where the user is not ranked', async () => {
+    const reply = (await demo.post('/vip/ranking', { type: 0 }, DEMO_MEMBER_TOKEN)) as { data: Record<string, unknown>; list: unknown[] }
+    expect(reply.list).toHaveLength(12)
+    expect(reply.data).toMatchObject({ vip_rank: 2, store_rank: 0, operator_rank: 0, agent_rank: 0, my_vip_rank: { nickname: '演示会员' } })
+    expect(((await demo.post('/vip/ranking', { type: 3 }, DEMO_MEMBER_TOKEN)) as { list: unknown[] }).list).toEqual([])
+    expect(((await demo.post('/vip/ranking', { type: 0 })) as { data: unknown }).data).toEqual({ vip_rank: 0, store_rank: 0, operator_rank: 0, agent_rank: 0 })
+    expect(await demo.post('/vip/ranking', { type: 7 })).toMatchObject({ code: 400 })
+  })
+
+  it('pages the promotion log by filter, with the figures beside it', async () => {
+    const promotion = (body: Record<string, unknown>) => demo.post('/vip/promotion', body) as Promise<{ code: number; data: { all_money: string }; list: { data: unknown[]; last_page: number } }>
+    const all = await promotion({ type: 0 })
+    expect(all.data.all_money).toBe('520.00')
+    expect(all.list).toMatchObject({ last_page: 2 })
+    expect((await promotion({ type: 0, page: 2 })).list.data).toHaveLength(2)
+    expect((await promotion({ type: 4 })).list.data).toHaveLength(8)
+    expect((await promotion({ type: 5 })).list.data).toHaveLength(4)
+    expect((await promotion({ type: 1 })).code).toBe(400)
+  })
+
+  it('pages the sixteen notices by `current_page` and `per_page`', async () => {
+    const notices = (page: number) => demo.post('/vip/message', { current_page: page, per_page: 15 }) as Promise<{ data: { data: Array<{ friend_nickname: string; create_time: string }>; last_page: number } }>
+    const first = await notices(1)
+    expect(first.data.data).toHaveLength(15)
+    expect(first.data.data[0]).toMatchObject({ friend_nickname: '小李', create_time: '2024-01-01' })
+    expect(first.data.last_page).toBe(2)
+    expect((await notices(2)).data.data).toHaveLength(1)
+  })
+
+  it('places a course order that the course payment takes', async () => {
+    const reply = (await demo.post('/study/goStudy', {})) as { order: { id: number; type: number; pay_money: string } }
+    expect(reply.order).toMatchObject({ type: 2, pay_money: '99.00' })
+    expect(await demo.post('/study/buyStudy', { id: reply.order.id, pay_type: 3 })).toMatchObject({ code: 402 })
+  })
+})
+
+describe('the invite posters and the group-purchase zone', () => {
+  it('answers the share record and the recommendation posters by type', async () => {
+    expect(await demo.post('/my/userInvites', {})).toMatchObject({ code: 200, data: { share_img: expect.stringMatching(/invite-qr\.png$/) } })
+    expect(await demo.post('/news/userEwm', { type: '2' })).toMatchObject({ code: 200, data: expect.stringMatching(/poster-upgrade\.webp$/) })
+    expect(await demo.post('/news/userEwm', { type: '9' })).toMatchObject({ code: 400 })
+  })
+
+  it('lists the packs with both prices and orders them for a member at the server\'s member prices', async () => {
+    const packs = (await demo.post('/news/jcService', {}, DEMO_MEMBER_TOKEN)) as { data: Array<{ id: number; price: string; money: string }> }
+    expect(packs.data.map((pack) => [pack.id, pack.price, pack.money])).toEqual([[303, '99.9', '129.00'], [304, '0.05', '0.10']])
+    const order = { data: [{ sid: 303, num: 2, norms: '' }, { sid: 304, num: 3, norms: '' }], pay_money: '0.01', invite: '' }
+    const reply = (await demo.post('/news/goAllOpera', order, DEMO_MEMBER_TOKEN)) as { code: number; order: { id: number; money: string; fund: number; address_id: number } }
+    expect(reply.order).toMatchObject({ money: '199.95', fund: 0, address_id: 0 })
+    expect(await demo.post('/news/operaAllBuy', { id: reply.order.id, pay_type: 0, address_id: 0, pay_money: reply.order.money, change_fund: 0 }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 200 })
+    expect(await demo.post('/news/goAllOpera', order)).toMatchObject({ code: 201, data: '您还未成为VIP会员，不能购买集采专区的礼包' })
+    expect(await demo.post('/news/goAllOpera', { ...order, data: [{ sid: 301, num: 1, norms: '' }] }, DEMO_MEMBER_TOKEN)).toMatchObject({ code: 400 })
+  })
+})

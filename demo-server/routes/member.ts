@@ -168,6 +168,39 @@ export function memberRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
+  // A board of the rankings page and the user's own places in all four (0 where the user is not on the board).
+  route(
+    memberPaths,
+    'ranking',
+    ({ user, number, origin, state }) => {
+      const boards = state.catalog.membership.rankingBoards
+      const type = number('type', NaN)
+      const rows = boards[type]
+      if (!rows) return fail(ReplyCode.badRequest, '排行榜类型有误')
+      const onSitePicture = (row: { img: string }) => ({ ...row, img: onSite(origin, row.img) })
+      const own: Record<string, unknown> = {}
+      ;(['vip', 'store', 'operator', 'agent'] as const).forEach((name, index) => {
+        const board = boards[index] ?? []
+        const place = board.findIndex((entry) => entry.nickname === user.nickname) + 1
+        own[`${name}_rank`] = place
+        if (place > 0) own[`my_${name}_rank`] = onSitePicture(board[place - 1]!)
+      })
+      return ok(own, { list: rows.map(onSitePicture) })
+    },
+    { auth: true },
+  )
+
+  // The notices page: paged by `current_page` and `per_page`, as the page asks.
+  route(
+    memberPaths,
+    'message',
+    ({ number, state }) => ok(paginate(state.catalog.membership.memberNotices, number('current_page', 1), number('per_page', 15))),
+    { auth: true },
+  )
+
+  // The general invite poster's share record: the poster the server drew for the user, no title.
+  route(memberPaths, 'userInvites', ({ origin, state }) => ok({ share_img: onSite(origin, state.catalog.membership.invitePoster) }), { auth: true })
+
   // The user's invite QR picture; the detail pages post it too, to report a visit, and read nothing.
   route(memberPaths, 'userInvite', ({ origin }) => ok({ share_img: `${origin}/static/demo/invite-qr.png` }), { auth: true })
 

@@ -3,7 +3,8 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { paginate } from '../paging.ts'
 import type { DemoUser } from '../seed.ts'
-import { amountFor, serviceOrder } from '../orders.ts'
+import { amountFor, NO_FUND_NO_PLACE, serviceOrder } from '../orders.ts'
+import { amountText } from '../money.ts'
 import { onSite } from '../site-address.ts'
 
 /** A car-care goods row; `logo` is a full address. */
@@ -74,8 +75,72 @@ function placeGiftPackOrder(request: ApiRequest<DemoUser>): Envelope {
   return serviceOrder(request, { sid: pack.id, name: pack.name, logo: pack.logo, norms: '', num, amount: amountFor(request.user, pack, num), storeId: pack.storeId, carId: 0, paid: false, pack: 'single' })
 }
 
+/**
+ * A group purchase of packs: members only, each pack of the zone once or more, at the server's
+ * own prices (the member price for a member) whatever amount the request names.
+ */
+function placeGroupOrder(request: ApiRequest<DemoUser>): Envelope {
+  if (request.user.user_grade === 0) return fail(ReplyCode.refused, '您还未成为VIP会员，不能购买集采专区的礼包')
+  const body = request.body as { data?: unknown } | null
+  const items = Array.isArray(body?.data) ? body.data : []
+  const zone = request.state.catalog.membership.groupPackIds
+  let amount = 0
+  const names: string[] = []
+  for (const item of items) {
+    const sid = Number((item as { sid?: unknown } | null)?.sid)
+    const num = Number((item as { num?: unknown } | null)?.num)
+    const pack = zone.includes(sid) ? request.state.giftPack(sid) : undefined
+    if (!pack) return fail(ReplyCode.badRequest, '礼包不存在')
+    if (!Number.isInteger(num) || num < 1) return fail(ReplyCode.badRequest, '购买数量有误')
+    amount += amountFor(request.user, pack, num)
+    names.push(`${pack.name} ×${num}`)
+  }
+  if (names.length === 0) return fail(ReplyCode.badRequest, '请选择服务~')
+  const total = amountText(amount)
+  const order = request.state.recordOrder({
+    user_id: request.user.id,
+    type: 0,
+    status: 0,
+    sid: 0,
+    name: names.join('，'),
+    logo: onSite(request.origin, request.state.giftPack(zone[0] ?? 0)?.logo ?? ''),
+    norms: '',
+    num: items.length,
+    money: total,
+    pay_money: total,
+    ...NO_FUND_NO_PLACE,
+    pack: 'group',
+  })
+  return ok('下单成功', { order })
+}
+
 /** The shop's /news/ calls: the car-care goods lists and the gift packs of the group-purchase zone. */
 export function newsRoutes({ route }: RouteRegistry): void {
+  // The zone's packs with both prices; everyone may look.
+  route(
+    memberPaths,
+    'jcService',
+    ({ state, origin }) =>
+      ok(
+        state.catalog.membership.groupPackIds.flatMap((id) => {
+          const pack = state.giftPack(id)
+          return pack ? [{ id: pack.id, name: pack.name, logo: onSite(origin, pack.logo), price: pack.price, money: pack.money, num: 1 }] : []
+        }),
+      ),
+    { auth: true },
+  )
+  route(memberPaths, 'goAllOpera', placeGroupOrder, { auth: true })
+
+  // The recommendation poster of a kind, as a bare address.
+  route(
+    memberPaths,
+    'userEwm',
+    ({ text, state, origin }) => {
+      const poster = state.catalog.membership.recommendationPosters[text('type')]
+      return poster ? ok(onSite(origin, poster)) : fail(ReplyCode.badRequest, '海报类型有误')
+    },
+    { auth: true },
+  )
   route(memberPaths, 'carMall', carMall)
   route(memberPaths, 'goOpera', placeGiftPackOrder, { auth: true })
 }

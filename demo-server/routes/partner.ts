@@ -27,6 +27,20 @@ function seriesOf(request: ApiRequest) {
 
 /** Partners, referrals, the staff of stores, the garage and its car catalogue. */
 export function partnerRoutes({ route }: RouteRegistry): void {
+  // The promotion figures and one page of ten of the invitations of the filter (0 all, 4 direct, 5 indirect).
+  route(
+    partnerPaths,
+    'promotion',
+    ({ number, state }) => {
+      const type = number('type', 0)
+      if (type !== 0 && type !== 4 && type !== 5) return fail(ReplyCode.badRequest, '推广类型有误')
+      const membership = state.catalog.membership
+      const rows = membership.promotionLog.filter((row) => type === 0 || row.type === type).map(({ type: _kind, ...row }) => row)
+      return ok({ ...membership.promotionFigures, now_time: new Date().toISOString().slice(0, 10) }, { list: paginate(rows, number('page', 1), 10) })
+    },
+    { auth: true },
+  )
+
   // Ten to a page; a page past the last comes back empty.
   route(partnerPaths, 'storeStaff', (request) => {
     const found = request.state.store(request.number('sid', NaN))

@@ -2,7 +2,7 @@ import { memberPaths, partnerPaths, shopPaths } from '../../src/services/paths.t
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { amountText, cents } from '../money.ts'
-import { platformProvider } from '../orders.ts'
+import { placeCourseOrder, platformProvider } from '../orders.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoOrder, DemoPackKind } from '../state.ts'
 import { onSite } from '../site-address.ts'
@@ -96,5 +96,6 @@ export function paymentRoutes({ route }: RouteRegistry): void {
   )
   route(memberPaths, 'operaBuy', (request) => platformOrder(request, isPack('single')), { auth: true })
   route(memberPaths, 'operaAllBuy', (request) => platformOrder(request, isPack('group')), { auth: true })
+  route(shopPaths, 'goStudy', placeCourseOrder, { auth: true })
   route(shopPaths, 'buyStudy', payCourse, { auth: true })
 }

@@ -46,6 +46,23 @@ export interface DemoPictures {
   service?: readonly DemoSoldPackage[]
 }
 
+/** An invitation of the promotion log: direct (`type` 4) or by an invitee (5). */
+export interface DemoPromotionRow {
+  type: 4 | 5
+  to_name: string
+  create_time: string
+  from_name: string
+  type_name: string
+  money: string
+}
+
+/** A notice of the notices page. */
+export interface DemoMemberNotice {
+  content: string
+  friend_nickname: string
+  create_time: string
+}
+
 export interface DemoMembership {
   /** The notices the bar turns through, newest first. */
   notices: ReadonlyArray<{ id: number; log_name: string }>
@@ -63,6 +80,18 @@ export interface DemoMembership {
   soldPackages: readonly DemoSoldPackage[]
   /** The upgrade page's tiers, in id order. */
   tiers: readonly DemoTier[]
+  /** The rankings page's four boards, best first: the user's place is where their nickname stands. */
+  rankingBoards: readonly (readonly DemoLeaderboardRow[])[]
+  /** The promotion log, newest first, and its figures. */
+  promotionLog: readonly DemoPromotionRow[]
+  promotionFigures: Readonly<Record<string, string | number>>
+  /** The notices page's notices, newest first. */
+  memberNotices: readonly DemoMemberNotice[]
+  /** The gift packs the group-purchase zone lists, in its order. */
+  groupPackIds: readonly number[]
+  /** The general invite poster and the recommendation posters by `type`. */
+  invitePoster: string
+  recommendationPosters: Readonly<Record<string, string>>
   /** The membership picture pages by picture type (5 gift, 6 introduction, 7 upgrade poster, 8 packages). */
   pictures: Readonly<Record<number, DemoPictures>>
 }
@@ -114,6 +143,46 @@ export const seedMembership: DemoMembership = {
     { id: 3, name: '运营商', img: '/static/demo/shortcut-3.png', money: '1980' },
     { id: 4, name: '区代', img: '/static/demo/shortcut-4.png', money: '39800' },
   ],
+  // Twelve members with the demo member second, two stores, one operator, no district agent.
+  rankingBoards: [
+    [
+      row('朝阳店员', '4120.00', 52),
+      row('演示会员', '3680.00', 46),
+      ...['广州区代助理', '李先生', '王女士', '赵先生', '钱女士', '孙先生', '周女士', '吴先生', '郑女士', '冯先生'].map((name, index) => row(name, `${1500 - index * 120}.00`, 18 - index)),
+    ],
+    [row('Quenvar养车（朝阳旗舰店）', '12680.00', 132), row('Quenvar养车（海淀授权店）', '5340.00', 61)],
+    [row('浦东运营商', '8800.00', 37)],
+    [],
+  ],
+  // Twelve invitations: more than one page of ten for "全部", less for each kind alone.
+  promotionLog: Array.from({ length: 12 }, (_, index) => ({
+    type: index % 3 === 2 ? (5 as const) : (4 as const),
+    to_name: `好友${index + 1}`,
+    create_time: `2026-12-${String(28 - index).padStart(2, '0')} 10:00:00`,
+    from_name: index % 3 === 2 ? '李先生' : '演示会员',
+    type_name: index % 3 === 2 ? '间推奖励' : '直推奖励',
+    money: index % 3 === 2 ? '10.00' : '60.00',
+  })),
+  promotionFigures: {
+    all_money: '520.00',
+    invite_num: 8,
+    invite_num_month: 3,
+    bet_num: 4,
+    bet_num_month: 1,
+    invite_money: '480.00',
+    invite_money_month: '180.00',
+    bet_money: '40.00',
+    bet_money_month: '10.00',
+  },
+  // Sixteen: one more than a page of fifteen.
+  memberNotices: Array.from({ length: 16 }, (_, index) =>
+    index === 0
+      ? { content: '您的好友开通了VIP会员', friend_nickname: '小李', create_time: '2024-01-01' }
+      : { content: `会员公告第${index + 1}条`, friend_nickname: index % 2 === 0 ? `好友${index}` : '', create_time: `2023-12-${String(31 - index).padStart(2, '0')}` },
+  ),
+  groupPackIds: [303, 304],
+  invitePoster: '/static/demo/invite-qr.png',
+  recommendationPosters: { '1': '/static/demo/poster-intro.webp', '2': '/static/demo/poster-upgrade.webp' },
   pictures: {
     5: { img: '/static/demo/poster-gift.webp' },
     6: { img: '/static/demo/poster-intro.webp' },

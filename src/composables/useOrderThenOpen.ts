@@ -9,7 +9,7 @@ export interface OrderThenOpenOptions<Request> {
   /** Where the order leads once the server has it. */
   destination(order: OrderRecord): RouteRequest
   open(to: RouteRequest): Promise<unknown>
-  /** How long the page stays after the order before it leaves. */
+  /** How long the page stays after the order before it leaves; 0 leaves at once. */
   delayMs: number
   /** Waits that long; a timer unless told otherwise. */
   wait?: (ms: number) => Promise<void>
@@ -31,7 +31,7 @@ export function useOrderThenOpen<Request>(options: OrderThenOpenOptions<Request>
       console.info(options.page, 'no order was created', String(error))
       return
     }
-    await wait(options.delayMs)
+    if (options.delayMs > 0) await wait(options.delayMs)
     await options.open(options.destination(order))
   }, ONE_PER_BURST)
 }

@@ -1,7 +1,7 @@
 export interface PosterHeaderProps {
   /** White over the poster; "" draws none. */
   title?: string
-  /** How far the page scrolls, in px, before the bar takes `fadedBackground`. */
+  /** How far the page scrolls, in px, before the bar takes `fadedBackground`; below 0 it has it from the start. */
   offset?: number
   /** The bar's background past the offset. */
   fadedBackground?: string

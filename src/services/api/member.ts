@@ -16,7 +16,7 @@ import type { BoundOperator, BoundStore, FriendRecord, HeldPack } from './types/
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
-import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
+import type { GroupPack, LeaderboardRow, MemberNotice, ShareRecord, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, OwnRanking, RankingReply, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
 import { AGENT_PHOTO_FIELDS, type PartnerApplication, type PartnerContract, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, type RecommendationRow, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
@@ -372,6 +372,76 @@ export interface OperatorPurchase {
 export async function buyOperatorTier(http: HttpClient, purchase: OperatorPurchase): Promise<PlatformSpendReply> {
   const reply = await http.post<unknown>(memberPaths.buyOpera, { invite: purchase.invite, pay_type: purchase.pay_type, pay_money: purchase.pay_money })
   return { code: reply.code, data: reply.data }
+}
+
+const ownRankingShape: Shape = {
+  vip_rank: numeric,
+  store_rank: numeric,
+  operator_rank: numeric,
+  agent_rank: numeric,
+  my_vip_rank: record(leaderboardShape, undefined),
+  my_store_rank: record(leaderboardShape, undefined),
+  my_operator_rank: record(leaderboardShape, undefined),
+  my_agent_rank: record(leaderboardShape, undefined),
+}
+
+/** POST `ranking` with the board's `ranking_type`: its rows (top-level `list`) and the user's own places (`data`; null for none). */
+export async function fetchRanking(http: HttpClient, type: number): Promise<RankingReply> {
+  const reply = await http.post<unknown, { list?: unknown }>(memberPaths.ranking, { type })
+  const read = readRecord<{ list: Checked[]; data: OwnRanking | null }>('ranking', reply, { list: list(leaderboardShape), data: record(ownRankingShape) })
+  return { rows: readLeaderboard(read.list), own: read.data }
+}
+
+/** Notices to a page of the notices page. */
+export const NOTICES_PER_PAGE = 15
+
+/** POST `message`: one page of the user's notices, `per_page` 15. */
+export async function fetchMemberNotices(http: HttpClient, page: number): Promise<PagedList<MemberNotice>> {
+  const reply = await http.post<unknown>(memberPaths.message, { current_page: page, per_page: NOTICES_PER_PAGE })
+  const read = readRecord<{ data: PagedList<MemberNotice> }>('message', reply, {
+    data: paged({ content: text, friend_nickname: text, create_time: text }, page),
+  })
+  return read.data
+}
+
+/** POST `userInvites` without a body: the general invite poster's share record; a reply without one is a failure. */
+export async function fetchShareRecord(http: HttpClient): Promise<ShareRecord> {
+  const reply = await http.post<unknown>(memberPaths.userInvites)
+  const read = readRecord<{ data: { share_img?: string | null; title?: string | null } | null }>('userInvites', reply, { data: record({ share_img: picture, title: text }) })
+  if (!read.data) throw new Error('userInvites: the reply holds no share record')
+  const shared: ShareRecord = { share_img: textOf(read.data.share_img) }
+  if (typeof read.data.title === 'string' && read.data.title !== '') shared.title = read.data.title
+  return shared
+}
+
+/** POST `userEwm` with the poster's `type` as the page got it: the poster's address ("" for none). */
+export async function fetchRecommendationPoster(http: HttpClient, type: string): Promise<string> {
+  const reply = await http.post<unknown>(memberPaths.userEwm, { type })
+  return replyText(reply.data)
+}
+
+/** POST `jcService` without a body: the packs of the group-purchase zone; rows without an id cannot be bought and are dropped. */
+export async function fetchGroupPacks(http: HttpClient): Promise<GroupPack[]> {
+  const reply = await http.post<unknown>(memberPaths.jcService)
+  const read = readRecord<{ data: GroupPack[] }>('jcService', reply, { data: list({ id: numeric, name: text, logo: picture, price: numeric, money: numeric, num: numeric }) })
+  return read.data.filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
+}
+
+/** A group purchase: the chosen packs in list order, the total as text with two decimals, the inviter ("" for none). */
+export interface GroupOrderRequest {
+  data: Array<{ sid: MembershipNumeric; num: number; norms: '' }>
+  pay_money: string
+  invite: string
+}
+
+/** The group order, or the reply's text when it brought no order record (a 205, say). */
+export type GroupOrderOutcome = { order: OrderRecord } | { text: string }
+
+/** POST `goAllOpera`. */
+export async function orderGroupPacks(http: HttpClient, request: GroupOrderRequest): Promise<GroupOrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(memberPaths.goAllOpera, { data: request.data, pay_money: request.pay_money, invite: request.invite })
+  if (isRecord(reply.order) && reply.order.id !== undefined && reply.order.id !== null && reply.order.id !== '') return { order: reply.order as unknown as OrderRecord }
+  return { text: typeof reply.data === 'string' ? reply.data : '' }
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */

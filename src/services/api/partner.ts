@@ -5,6 +5,7 @@ import { replyText } from './replyText'
 import type { CarBrand, CarGroup, CarModel, CarSaveReply, CarSeries, CarServiceRecord, DefaultCarChange, UserCar } from './types/car'
 import type { Numeric, StaffRecord } from './types/store'
 import type { StockDelivery } from './types/delivery'
+import type { PromotionRow, PromotionSummary } from './types/membership'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
 import type { IncomePage, IncomeRow, IncomeSummary, OwnedStores, StaffMember } from './types/storeIncome'
 import type { DrawalResult, DrawLimits, WithdrawalFilter, WithdrawalLogPage, WithdrawalRecord, WithdrawalReply } from './types/withdrawal'
@@ -459,6 +460,36 @@ export interface PointsTransfer {
 export async function transferPoints(http: HttpClient, transfer: PointsTransfer): Promise<PasswordSpendReply> {
   const reply = await http.post<unknown>(partnerPaths.jifenPay, { ...transfer })
   return { code: reply.code, data: reply.data }
+}
+
+/** The promotion reply: the figures (`data`) and one page of the invitations (top-level `list`). */
+export interface PromotionPage {
+  summary: PromotionSummary
+  log: PagedList<PromotionRow>
+}
+
+/**
+ * POST `promotion` with the filter's `type`; the first page goes without `page`, as the server
+ * knows it, the later ones with it.
+ */
+export async function fetchPromotion(http: HttpClient, type: number, page: number): Promise<PromotionPage> {
+  const reply = await http.post<unknown, { list?: unknown }>(partnerPaths.promotion, page === 1 ? { type } : { type, page })
+  const read = readRecord<{ data: PromotionSummary | null; list: PagedList<PromotionRow> }>('promotion', reply, {
+    data: record({
+      now_time: textField,
+      all_money: numeric,
+      invite_num: numeric,
+      invite_num_month: numeric,
+      bet_num: numeric,
+      bet_num_month: numeric,
+      invite_money: numeric,
+      invite_money_month: numeric,
+      bet_money: numeric,
+      bet_money_month: numeric,
+    }),
+    list: paged({ to_name: textField, create_time: textField, from_name: textField, type_name: textField, money: numeric }, page),
+  })
+  return { summary: read.data ?? {}, log: read.list }
 }
 
 const ownedStoreShape = {

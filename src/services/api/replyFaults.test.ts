@@ -2,33 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import {
-  fetchBeanLog,
-  fetchBoundOperators,
-  fetchBoundStores,
-  fetchCarMall,
-  fetchComments,
-  fetchDirectFriends,
-  fetchFundLog,
-  fetchHeldPacks,
-  fetchHotStore,
-  fetchIndirectFriends,
-  fetchMembership,
-  fetchMoneyLog,
-  fetchNotice,
-  fetchPictures,
-  fetchPointsLog,
-  fetchRechargeLog,
-  fetchRecommendation,
-  fetchRecommendations,
-  fetchScannedOrder,
-  fetchStorePayee,
-  fetchTiers,
-  fetchUser,
-  fetchWallet,
-  searchFriends,
-} from './member'
-import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
+import { fetchBeanLog, fetchBoundOperators, fetchBoundStores, fetchCarMall, fetchComments, fetchDirectFriends, fetchFundLog, fetchGroupPacks, fetchHeldPacks, fetchHotStore, fetchIndirectFriends, fetchMemberNotices, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRanking, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchShareRecord, fetchStorePayee, fetchTiers, fetchUser, fetchWallet, searchFriends } from './member'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchPromotion, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders, fetchOrderTraces } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
@@ -361,6 +336,37 @@ const families: Record<string, Family> = {
     body: envelope([
       { id: number(), name: text('tier'), img: picture('tier'), money: text('tier price'), service: { id: number(), price: text('service price'), logo: picture('service'), name: text('service') } },
       { id: number(), name: text('tier'), money: number() },
+    ]),
+  },
+  rankings: {
+    call: (http) => fetchRanking(http, 0),
+    body: envelope(
+      { vip_rank: number(), store_rank: text('place'), my_vip_rank: { img: picture('me'), nickname: text('me'), invite_money: text('earned'), invite_num: number() } },
+      { list: [{ img: picture('rank'), nickname: text('rank'), invite_money: text('earned'), invite_num: number() }, { img: picture('rank'), nickname: text('rank'), invite_money: number(), invite_num: text('count') }] },
+    ),
+  },
+  promotion: {
+    call: (http) => fetchPromotion(http, 4, 1),
+    body: envelope(
+      { now_time: text('time'), all_money: text('total'), invite_num: number(), bet_money_month: text('month') },
+      { list: { data: [{ to_name: text('invited'), create_time: text('when'), from_name: text('inviter'), type_name: text('kind'), money: text('reward') }, { to_name: text('invited') }], current_page: 1, last_page: 2 } },
+    ),
+  },
+  'membership notices': {
+    call: (http) => fetchMemberNotices(http, 1),
+    body: envelope({ data: [{ content: text('notice'), friend_nickname: text('friend'), create_time: text('when') }, { content: text('notice') }], current_page: 1, last_page: 2 }),
+  },
+  'invite share record': {
+    call: (http) => fetchShareRecord(http),
+    body: envelope({ share_img: picture('poster'), title: text('title') }),
+    required: 'data',
+  },
+  'group packs': {
+    rowsNeedId: true,
+    call: (http) => fetchGroupPacks(http),
+    body: envelope([
+      { id: number(), name: text('pack'), logo: picture('pack'), price: text('price'), money: text('money'), num: number() },
+      { id: number(), name: text('pack'), logo: picture('pack'), price: number(), money: number(), num: text('num') },
     ]),
   },
   cart: {

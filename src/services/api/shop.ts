@@ -463,6 +463,12 @@ export function readOrderOutcome(path: string, reply: { code: number; order?: un
   return { code: 200, order: reply.order as unknown as OrderRecord }
 }
 
+/** The order a reply created; a 205 created none, and there is nothing to pay. */
+export function createdOrder(call: string, outcome: OrderOutcome): OrderRecord {
+  if (outcome.code !== 200) throw new Error(`${call}: answered without an order`)
+  return outcome.order
+}
+
 /** POST `goOrder` for goods shipped to an address. */
 export async function orderGoods(http: HttpClient, request: OrderRequest): Promise<OrderOutcome> {
   const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goOrder, { ...request })
@@ -663,6 +669,12 @@ export interface TierOrderPayment {
 export async function payTierOrder(http: HttpClient, payment: TierOrderPayment): Promise<PlatformSpendReply> {
   const reply = await http.post<unknown>(shopPaths.buyService, { ...payment })
   return { code: reply.code, data: reply.data }
+}
+
+/** POST `goStudy` without a body: the course order the server created, or a 205 (no order to pay). */
+export async function orderCourse(http: HttpClient): Promise<OrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goStudy)
+  return readOrderOutcome('goStudy', reply)
 }
 
 // The payment result page and the course order payment.

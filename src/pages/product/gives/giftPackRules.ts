@@ -8,6 +8,7 @@ import type { GiftPackOrderRequest } from '@/services/api/member'
 import type { OrderRecord } from '@/services/api/types/order'
 import type { ServiceRecord, ServiceStore } from '@/services/api/types/service'
 import { amount, type MemberFlag } from '@/components/servicePrice'
+import { inviteLink } from '@/services/inviteLink'
 
 export { boundedQuantity, MAX_QUANTITY, MIN_QUANTITY } from '@/composables/quantity'
 export const NOT_A_MEMBER_TEXT = '您还未成为VIP会员，不能购买集采专区的礼包'
@@ -51,5 +52,5 @@ export const collectText = (collectedBefore: unknown): string => (Number(collect
 
 /** A pack is shared as the user's invite link, with the pack's picture. */
 export function inviteShare(siteRoot: string, userId: unknown, record: Pick<ServiceRecord, 'logo'>): [string, string, string, string] {
-  return [`${siteRoot}/h5/index.html?invite=${userId === undefined || userId === null ? '' : String(userId)}`, '', '', record.logo ?? '']
+  return [inviteLink(siteRoot, userId), '', '', record.logo ?? '']
 }

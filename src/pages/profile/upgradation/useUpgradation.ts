@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
+import { useInstalledVersion } from '@/composables/useInstalledVersion'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { appServices } from '@/appEntry'
-import { onLoad, onShow, useRouter } from '@/framework'
-import { usePlatform } from '@/platform'
+import { onShow, useRouter } from '@/framework'
 import { buyOperatorTier, fetchTiers, fetchUser } from '@/services/api/member'
-import { orderVipPackage, payTierOrder, type PlatformSpendReply } from '@/services/api/shop'
+import { createdOrder, orderVipPackage, payTierOrder, type PlatformSpendReply } from '@/services/api/shop'
 import type { MemberTier } from '@/services/api/types/membership'
 import { useHelper, useHttp } from '@/services/pageScope'
 import type { PlatformPayType } from '@/services/payment/handOff'
@@ -34,7 +34,6 @@ export function useUpgradation() {
   const http = useHttp()
   const helper = useHelper()
   const router = useRouter()
-  const platform = usePlatform()
 
   /** The chosen tier's `id`; the VIP tier at first. */
   const type = ref(VIP_TIER)
@@ -42,7 +41,7 @@ export function useUpgradation() {
   const value = ref<PurchaseForm['value']>('')
   const invite = ref('')
   const loading = ref(true)
-  const version = ref('')
+  const version = useInstalledVersion(PLACE)
 
   // Shows may follow each other faster than the server answers: the latest read of each wins, and a failed one keeps what was there.
   const userRead = useLatestRead(
@@ -63,13 +62,6 @@ export function useUpgradation() {
   const pay = computed(() => chosen.value?.money ?? '')
   const ready = computed(() => user.value !== null && tiers.value.length > 0)
 
-  onLoad(() => {
-    platform.runtime.properties().then(
-      (properties) => (version.value = properties.version),
-      (error: unknown) => console.info(PLACE, 'the installed version is unknown', String(error)),
-    )
-  })
-
   onShow(() => {
     current.value = ''
     void Promise.all([readUser(), tiersRead.read()]).then(() => {
@@ -88,10 +80,7 @@ export function useUpgradation() {
     const bought = service.value
     if (!bought || bought.id === undefined) throw new Error('the VIP tier names no service')
     const money = tier.money ?? ''
-    const outcome = await orderVipPackage(http, { version: version.value, money, pay_money: money, id: bought.id, price: bought.price ?? '', fund: 0, num: 1, type: 0 })
-    // A 205 created no order: there is nothing to pay.
-    if (outcome.code !== 200) throw new Error('goOrder: answered without an order')
-    const { order } = outcome
+    const order = createdOrder('goOrder', await orderVipPackage(http, { version: version.value, money, pay_money: money, id: bought.id, price: bought.price ?? '', fund: 0, num: 1, type: 0 }))
     return payTierOrder(http, { id: order.id, pay_type: payType, car_id: order.car_id, store_id: order.store_id, pay_money: order.pay_money })
   }
 

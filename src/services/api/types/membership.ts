@@ -107,3 +107,70 @@ export interface MemberTier {
   money?: Numeric
   service?: TierService | null
 }
+
+/** The user's own places (0: not ranked there) and own rows in the four leaderboards, as the rankings page reads them. */
+export interface OwnRanking {
+  vip_rank?: Numeric | null
+  store_rank?: Numeric | null
+  operator_rank?: Numeric | null
+  agent_rank?: Numeric | null
+  my_vip_rank?: Partial<LeaderboardRow> | null
+  my_store_rank?: Partial<LeaderboardRow> | null
+  my_operator_rank?: Partial<LeaderboardRow> | null
+  my_agent_rank?: Partial<LeaderboardRow> | null
+}
+
+/** A `ranking` reply: the board asked for (top-level `list`) and the own record (`data`, null when the server has none). */
+export interface RankingReply {
+  rows: LeaderboardRow[]
+  own: OwnRanking | null
+}
+
+/** The promotion figures; values as the server sends them. */
+export interface PromotionSummary {
+  now_time?: string
+  all_money?: Numeric
+  invite_num?: Numeric
+  invite_num_month?: Numeric
+  bet_num?: Numeric
+  bet_num_month?: Numeric
+  invite_money?: Numeric
+  invite_money_month?: Numeric
+  bet_money?: Numeric
+  bet_money_month?: Numeric
+}
+
+/** An invitation of the promotion log. */
+export interface PromotionRow {
+  to_name?: string
+  create_time?: string
+  from_name?: string
+  type_name?: string
+  money?: Numeric
+}
+
+/** A notice of the notices page. */
+export interface MemberNotice {
+  content?: string
+  friend_nickname?: string | null
+  create_time?: string
+}
+
+/** The share record of the general invite poster: its picture, and a title when the server gives one. */
+export interface ShareRecord {
+  share_img: string
+  title?: string
+}
+
+/** A pack of the group-purchase zone, as `jcService` lists it. */
+export interface GroupPack {
+  id: Numeric
+  name?: string
+  logo?: string
+  /** The member price. */
+  price?: Numeric
+  /** The list price. */
+  money?: Numeric
+  /** The starting quantity. */
+  num?: Numeric
+}
