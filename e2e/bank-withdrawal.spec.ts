@@ -41,8 +41,8 @@ test('the main road: 5000 through the large-amount modal to a new bank card, and
   await added.getByRole('button', { name: '完成' }).tap()
 
   await expect(bank(page).getByTestId('bank-card-line')).toContainText('到账银行卡工商银行 储蓄卡(1234)')
-  await expect(bank(page).getByTestId('bank-withdrawal-amount').locator('input')).toHaveValue('5000')
-  await expect(bank(page).getByTestId('bank-withdrawal-preview')).toHaveText('实际到账：4500.00 手续费：500.00')
+  await expect(bank(page).getByTestId('withdrawal-amount').locator('input')).toHaveValue('5000')
+  await expect(bank(page).getByTestId('withdrawal-preview')).toHaveText('实际到账：4500.00 手续费：500.00')
   await bank(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('pay-keyboard')).toContainText('支付密码')
   await typePayPassword(page, DEMO_PAYER_PASSWORD)
