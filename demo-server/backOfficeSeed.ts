@@ -2,7 +2,8 @@
 // them (services and goods in every status, with the service record the start and the completion
 // wrote where the work has begun).
 
-import { DEMO_AGENT_ID, DEMO_STORE_OWNER_ID } from './users.ts'
+import { type DemoStoreManagement, storeManagementSeed } from './seed/storeManagement.ts'
+import { DEMO_AGENT_ID, DEMO_AGENT_STAFF_ID, DEMO_MEMBER_ID, DEMO_STAFF_ID, DEMO_STORE_OWNER_ID, DEMO_USER_ID } from './users.ts'
 
 /** A store order with its service record; pictures are paths on the site. */
 export interface DemoStoreOrder {
@@ -28,6 +29,13 @@ export interface DemoStoreOrder {
   finish_uname: string
   finish_time: string
   car_info: { car_name: string } | null
+  /** The customer, and the car of the customer's garage bound to the order (0 for none). */
+  uid: number
+  car_id: number
+  /** The booking time, as shown. */
+  update_time: string
+  /** The products the service uses. */
+  product: DemoOrderProduct[]
   is_tell: 0 | 1
   goods_img: string
   goods_img_back: string
@@ -42,6 +50,15 @@ export interface DemoStoreOrder {
   other_notes: string
 }
 
+/** A product a service order uses; `logo` is a path on the site. */
+export interface DemoOrderProduct {
+  gid: number
+  name: string
+  logo: string
+  num: number
+  unit: string
+}
+
 /** The store whose orders are seeded; its owner and staff are seeded users. */
 export const SEEDED_STORE_ID = 301
 
@@ -51,6 +68,16 @@ export const SEEDED_STORE_ACTIVITY = { id: 41, activity_name: '双旦洗车节�
 const OIL = '/static/demo/service-oil.webp'
 const AIRCON = '/static/demo/service-aircon.webp'
 const FILTER = '/static/demo/goods-filter.webp'
+
+const SERVICE_PRODUCTS: readonly DemoOrderProduct[] = [
+  { gid: 8011, name: '全合成机油 4L', logo: OIL, num: 1, unit: '瓶' },
+  { gid: 8012, name: '机油滤芯', logo: FILTER, num: 1, unit: '个' },
+]
+
+/** A booked order of a customer who has no car yet: the write-off binds one before the work starts. */
+export const WRITE_OFF_ORDER_ID = 5001
+/** A booked order whose car is bound, with the product photos required: the service steps' order. */
+export const SERVICE_STEPS_ORDER_ID = 5002
 
 /** Statuses of which the work has started: they carry the start's record. */
 const STARTED = new Set([7, 8, 9, 11, 12, 13])
@@ -83,6 +110,10 @@ function serviceOrder(id: number, status: number, extra: Partial<DemoStoreOrder>
     finish_uname: finished ? '朝阳店主' : '',
     finish_time: finished ? `2026-12-${day} 11:40:00` : '',
     car_info: { car_name: '大众 朗逸 2023款 1.5L 自动舒适版' },
+    uid: DEMO_USER_ID,
+    car_id: 501,
+    update_time: `2026-12-${day} 14:00`,
+    product: SERVICE_PRODUCTS.map((entry) => ({ ...entry })),
     is_tell: started ? 1 : 0,
     goods_img: started ? OIL : '',
     goods_img_back: started ? FILTER : '',
@@ -100,7 +131,7 @@ function serviceOrder(id: number, status: number, extra: Partial<DemoStoreOrder>
 }
 
 function goodsOrder(id: number, status: number, extra: Partial<DemoStoreOrder> = {}): DemoStoreOrder {
-  return { ...serviceOrder(id, status), type: 1, logo: FILTER, name: '空气滤芯', norms_name: '原厂规格', num: 2, car_info: null, is_pt: 1, ...extra }
+  return { ...serviceOrder(id, status), type: 1, logo: FILTER, name: '空气滤芯', norms_name: '原厂规格', num: 2, car_info: null, car_id: 0, product: [], is_pt: 1, ...extra }
 }
 
 /** Store 301's orders, newest first: two pages of ten and a short third. */
@@ -127,6 +158,8 @@ export function storeOrderSeed(): DemoStoreOrder[] {
     goodsOrder(9019, 9),
     serviceOrder(9020, 5, { name: '四轮定位', norms_name: '标准' }),
     serviceOrder(9021, 7),
+    serviceOrder(WRITE_OFF_ORDER_ID, 5, { uid: DEMO_MEMBER_ID, car_id: 0, car_info: null, pay_money: '199.00', is_pt: 0, name: '小保养套餐（机油+机滤+工时）', update_time: '2026-12-29 10:00' }),
+    serviceOrder(SERVICE_STEPS_ORDER_ID, 5, { is_pt: 0, update_time: '2026-12-29 15:30' }),
   ]
 }
 
@@ -301,8 +334,17 @@ export interface DemoBackOfficeSeed {
   /** The stock of each district agent, by user id. */
   agentStock: Array<[agentId: number, rows: DemoStockRow[]]>
   deliveries: DemoDelivery[]
+  /** The owner's stores, their income statements and the staff lists; the months count back from the seed's making. */
+  management: DemoStoreManagement
 }
 
-export function createBackOfficeSeed(): DemoBackOfficeSeed {
-  return { storeOrders: storeOrderSeed(), storeGoods: storeGoodsSeed(), restocks: [], agentStock: [[DEMO_AGENT_ID, agentStockSeed()]], deliveries: deliverySeed() }
+export function createBackOfficeSeed(now: Date = new Date()): DemoBackOfficeSeed {
+  return {
+    storeOrders: storeOrderSeed(),
+    storeGoods: storeGoodsSeed(),
+    restocks: [],
+    agentStock: [[DEMO_AGENT_ID, agentStockSeed()]],
+    deliveries: deliverySeed(),
+    management: storeManagementSeed(now, { ownerId: DEMO_STORE_OWNER_ID, staffId: DEMO_STAFF_ID, agentId: DEMO_AGENT_ID, agentStaffId: DEMO_AGENT_STAFF_ID }),
+  }
 }

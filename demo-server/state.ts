@@ -3,7 +3,8 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import type { DemoWallet } from './wallet.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import type { DemoSoldPackage } from './seed/membership.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -60,6 +61,14 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
@@ -138,6 +147,8 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
+  /** The movements of the fund, points, beans and money per user id (live: a conversion adds to them). */
+  readonly walletLogs = new Map<number, DemoWalletLogs>()
   /** Each user's withdrawals, newest first (live: a withdrawal adds its row). */
   readonly withdrawals = new Map<number, DemoWithdrawal[]>()
   /** Push client ids that users registered. */
@@ -184,6 +195,7 @@ export class DemoState {
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, logs] of seed.walletLogs) this.walletLogs.set(userId, structuredClone(logs))
     for (const [userId, rows] of seed.withdrawals) this.withdrawals.set(userId, rows.map((row) => ({ ...row })))
     for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
@@ -432,6 +444,11 @@ export class DemoState {
       if (found) return { product, sku: found }
     }
     return undefined
+  }
+
+  /** A VIP package on sale, by its service id. */
+  soldPackage(id: number): DemoSoldPackage | undefined {
+    return this.catalog.membership.soldPackages.find((pack) => pack.id === id)
   }
 
   giftPack(id: number): DemoGiftPack | undefined {

@@ -108,6 +108,10 @@ export const DEMO_AGENT_STAFF_TOKEN = roleToken('DEMO_AGENT_STAFF_TOKEN', DEMO_A
 export const DEMO_PAYER_ID = 10009
 export const DEMO_PAYER_TOKEN = roleToken('DEMO_PAYER_TOKEN', DEMO_PAYER_ID)
 
+/** Grade 1 with a pay password, fund (half of it convertible), points, beans and a wallet with its logs. */
+export const DEMO_FUND_MEMBER_ID = 10021
+export const DEMO_FUND_MEMBER_TOKEN = roleToken('DEMO_FUND_MEMBER_TOKEN', DEMO_FUND_MEMBER_ID)
+
 /** The payer's pay password: demo data for the tests, never a real account's. */
 export const DEMO_PAYER_PASSWORD = '123456'
 
@@ -253,6 +257,10 @@ export function demoPayer(): DemoUser {
   return { ...demoUser(), id: DEMO_PAYER_ID, nickname: '演示付款用户', phone: '13800138009', message: 0, pay_order: 0, pay_password: PAY_PASSWORD_SET }
 }
 
+export function demoFundMember(): DemoUser {
+  return roleUser(DEMO_FUND_MEMBER_ID, { nickname: '演示基金会员', user_grade: 1, pay_password: PAY_PASSWORD_SET, money: '500.00' })
+}
+
 export function demoAgentStaff(): DemoUser {
   return roleUser(DEMO_AGENT_STAFF_ID, { nickname: '广州区代助理', user_grade: 1, is_agent_staff: 1, province: '广东省', city: '广州市' })
 }
@@ -277,6 +285,7 @@ export function seededUsers(): Array<{ token: string; user: DemoUser }> {
     { token: DEMO_AGENT_TOKEN, user: demoAgent() },
     { token: DEMO_AGENT_STAFF_TOKEN, user: demoAgentStaff() },
     { token: DEMO_PAYER_TOKEN, user: demoPayer() },
+    { token: DEMO_FUND_MEMBER_TOKEN, user: demoFundMember() },
     { token: DEMO_EARNER_TOKEN, user: demoEarner() },
     { token: DEMO_LARGE_EARNER_TOKEN, user: demoLargeEarner() },
   ]

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { DEMO_STAFF_TOKEN, DEMO_STORE_OWNER_TOKEN, demoStaff, demoStoreOwner, type DemoUser } from './support/server.ts'
 import { consoleLines, logIn } from './support/session.ts'
 
@@ -22,7 +23,7 @@ async function openOrders(page: Page, token: string, user: DemoUser): Promise<st
 }
 
 test('the owner follows the orders by tab to a booked order and on to its start', async ({ page, server }) => {
-  const lines = await openOrders(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner())
+  await openOrders(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner())
   const orders = list(page)
   await expect(orders.locator('.van-tab')).toHaveText(['全部', '待安装', '维修中', '已完成', '待结算', '售后中'])
 
@@ -51,7 +52,8 @@ test('the owner follows the orders by tab to a booked order and on to its start'
   await detail.getByText('复制', { exact: true }).tap()
   await expect(toast(page, '复制成功')).toBeVisible()
   await detail.getByRole('button', { name: '开始服务' }).tap()
-  await expect.poll(() => lines.some((line) => /navigateTo \/pages\/profile\/Writestart\?/.test(line) && line.includes('store_id=301') && line.includes('order_id=9001'))).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/Writestart')).toEqual({ order_id: '9001', store_id: '301' })
+  await expect(pageFrame(page, 'pages/profile/Writestart').getByText('核对产品')).toBeVisible()
 })
 
 test('staff see their five tabs through their own list', async ({ page, server }) => {

@@ -46,11 +46,18 @@ export function profileRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
-  // Only the staff of a store (its owner included) have its pay code.
+  // Only the staff of a store (its owner included) have its pay code; a `store_id` names one of
+  // the owner's stores, or the store the staff member works for.
   route(
     partnerPaths,
     'payCode',
-    ({ user, origin }) => (user.is_staff === 1 || user.is_store === 1 ? ok(`${origin}${PAY_CODE_PICTURE}`) : fail(ReplyCode.refused, '您还不是门店员工')),
+    ({ user, origin, state, number }) => {
+      const storeId = number('store_id', 0)
+      const allowed = storeId
+        ? state.backOffice.management.ownedStores.some((store) => store.id === storeId && store.owner_id === user.id) || (user.is_staff === 1 && user.store_id === storeId)
+        : user.is_staff === 1 || user.is_store === 1
+      return allowed ? ok(`${origin}${PAY_CODE_PICTURE}`) : fail(ReplyCode.refused, '您还不是门店员工')
+    },
     { auth: true },
   )
 }

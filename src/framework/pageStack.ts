@@ -336,6 +336,7 @@ export function createPageStack(options: PageStackOptions) {
     switchTab,
     navigateBack,
     systemBack,
+    tookBackOver,
     pageBelow,
     start,
     setAppHidden,

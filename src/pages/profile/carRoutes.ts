@@ -10,3 +10,5 @@ export const CAR_RECORDS_ROUTE = '/pages/profile/carOrder'
 export const MODEL_SELECTION_ROUTE = '/pages/profile/select'
 /** An order's detail, by `id`. */
 export const ORDER_DETAIL_ROUTE = '/pages/profile/look'
+/** The customer's cars, from which store staff choose the car of the order being written off. */
+export const CUSTOMER_CAR_PICKER_ROUTE = '/pages/profile/userCarSelect'

@@ -71,3 +71,52 @@ export interface StoreOrderDetail {
   other_notes?: string
   is_pt?: Numeric
 }
+
+/** The order's car as the scanned order carries it (a customer's `user_car`, the fields the write-off reads). */
+export interface ScannedOrderCar {
+  id: Numeric
+  car_logo?: string
+  car_name?: string
+  car_number?: string
+  brand_id?: Numeric
+}
+
+/** A product the service uses, as the service start checks it. */
+export interface ScannedOrderProduct {
+  gid: Numeric
+  name?: string
+  logo?: string
+  num?: Numeric
+  unit?: string
+}
+
+/** The store that serves a scanned order. */
+export interface ScannedOrderStore {
+  name?: string
+  branch?: string
+  logo?: string
+  phone?: string
+}
+
+/** A service order as the store sees it once the customer's code is scanned (`sweepOrder`). */
+export interface ScannedOrder {
+  id: Numeric
+  orderid?: string
+  /** 1 paid and 5 booked get the customer's car bound before the work starts. */
+  status?: Numeric
+  /** The customer. */
+  uid?: Numeric
+  store_id?: Numeric
+  logo?: string
+  name?: string
+  norms_name?: string
+  pay_money?: Numeric
+  /** The booking time, as text to show. */
+  update_time?: string
+  store_info?: ScannedOrderStore
+  /** Absent while the order has no car. */
+  car_info?: ScannedOrderCar
+  product: ScannedOrderProduct[]
+  /** 0: the service steps require their photos. */
+  is_pt?: Numeric
+}

@@ -1,0 +1,3 @@
+import FooterButton from './FooterButton.vue'
+
+export default FooterButton
