@@ -22,6 +22,7 @@ import {
   type DemoUser,
   type PostersDue,
 } from './users.ts'
+import { seededRecommendations, type DemoRecommendation } from './seed/recommendations.ts'
 import {
   homeItemIds,
   mallItemIds,
@@ -142,6 +143,8 @@ export interface DemoSeed {
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
   backOffice: DemoBackOfficeSeed
+  /** The stores and agents members recommended, with their review states. */
+  recommendations: DemoRecommendation[]
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -297,6 +300,7 @@ export function createSeed(now = new Date()): DemoSeed {
       lifeOrder(DEMO_BEAN_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 20 }),
     ],
     backOffice: createBackOfficeSeed(),
+    recommendations: seededRecommendations(),
   }
 }
 

@@ -5,6 +5,7 @@ import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
 import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
 import type { DemoSoldPackage } from './seed/membership.ts'
+import { type DemoContract, type DemoPartnerApplication, type DemoRecommendation, monthOf } from './seed/recommendations.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -178,6 +179,12 @@ export class DemoState {
   /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
   readonly backOffice: DemoBackOfficeSeed
   private lastCartRowId = 0
+  /** The stores and agents members recommended (live: the forms and contracts change them in place). */
+  readonly recommendations: DemoRecommendation[]
+  /** Members' own applications to become a store or an agent, oldest first. */
+  readonly partnerApplications: DemoPartnerApplication[] = []
+  /** Contracts uploaded for approved recommendations, oldest first. */
+  readonly contracts: DemoContract[] = []
 
   constructor(seed: DemoSeed = createSeed()) {
     this.catalog = seed.catalog
@@ -199,6 +206,37 @@ export class DemoState {
     for (const [userId, rows] of seed.withdrawals) this.withdrawals.set(userId, rows.map((row) => ({ ...row })))
     for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
+    this.recommendations = structuredClone(seed.recommendations)
+  }
+
+  /** A user's own recommendation of a kind; none for another user's or another kind's. */
+  recommendationOf(userId: number, kind: DemoRecommendation['kind'], id: number): DemoRecommendation | undefined {
+    return this.recommendations.find((row) => row.id === id && row.userId === userId && row.kind === kind)
+  }
+
+  /** Files a new recommendation under the month it is made in, waiting for review. */
+  addRecommendation(userId: number, kind: DemoRecommendation['kind'], fields: Record<string, string | number>, now: Date = new Date()): DemoRecommendation {
+    const month = monthOf(now)
+    const time = `${month}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+    const row: DemoRecommendation = {
+      id: Math.max(0, ...this.recommendations.map((entry) => entry.id)) + 1,
+      userId,
+      kind,
+      month,
+      create_time: time,
+      status: '审核中',
+      reason: '',
+      money: '0.00',
+      is_ht: 0,
+      fields,
+    }
+    this.recommendations.unshift(row)
+    return row
+  }
+
+  /** A user's recommendations of a kind in a month, newest first. */
+  recommendationsIn(userId: number, kind: DemoRecommendation['kind'], month: string): DemoRecommendation[] {
+    return this.recommendations.filter((row) => row.userId === userId && row.kind === kind && row.month === month).sort((a, b) => b.create_time.localeCompare(a.create_time))
   }
 
   /** A user's bank cards (live). */

@@ -36,6 +36,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/profile/Writestart': 'order_id=5002&store_id=301',
   'pages/profile/staff': 'productId=301',
   'pages/profile/userCarSelect': 'uid=10002&orderid=5001',
+  'pages/profile/Tuimd': 'edit_id=9&type=2',
   'pages/public/webView': `src=${encodeURIComponent('https://example.com/dlov/userAgree.html')}`,
   'pages/salesroom/salesroom': 'id=301',
   'pages/salesroom/storeImgInfo': 'sid=301',

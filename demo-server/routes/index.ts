@@ -13,6 +13,7 @@ import { memberRoutes } from './member.ts'
 import { myOrderRoutes } from './myOrders.ts'
 import { newsRoutes } from './news.ts'
 import { partnerRoutes } from './partner.ts'
+import { partnerApplicationRoutes } from './partnerApplications.ts'
 import { payRoutes } from './pay.ts'
 import { paymentRoutes } from './payment.ts'
 import { profileRoutes } from './profile.ts'
@@ -58,4 +59,5 @@ export const families: RouteFamily[] = [
   walletPaymentRoutes,
   walletLogRoutes,
   withdrawalRoutes,
+  partnerApplicationRoutes,
 ]

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from './address'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePageData } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage, usePageData } from './lifecycle'
 import { pageStackKey } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack } from './pageStack'
@@ -243,6 +243,27 @@ describe('page stack', () => {
     Object.assign(t.stack.pageBelow()!.data, { MdId: '12', obj: { id: 12 } })
     t.stack.navigateBack()
     expect(data).toEqual({ MdId: '12', obj: { id: 12 } })
+  })
+
+  it('hands the records of a push to the opened page before its load, and keeps them out of the address, history and log', async () => {
+    let atLoad: unknown
+    const opened = defineComponent({
+      setup() {
+        const page = usePage()
+        onLoad(() => (atLoad = { ...page.data }))
+        return () => h('div')
+      },
+    })
+    const t = setup({ [home]: undefined, [give]: opened })
+    await t.stack.reLaunch('/pages/index/index')
+    const secret = { sub: '{"name":"张三&#%=","phone":"13800000000"}' }
+    await t.stack.navigateTo('/pages/product/give?type=1', secret)
+    await t.settle()
+    expect(atLoad).toEqual(secret)
+    const traces = [...t.shown, ...t.logs, ...t.stack.history.map((entry) => entry.address)].join(' ')
+    expect(traces).toContain('type=1')
+    expect(traces).not.toContain('13800000000')
+    expect(t.stack.pageBelow(1)?.query).toEqual({ type: '1' })
   })
 
   it('ends the pull-down indicator at once on a page that does not handle it, and leaves it to a page that does', async () => {

@@ -125,7 +125,7 @@ export function createPageStack(options: PageStackOptions) {
     return !reason
   }
 
-  async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
+  async function create(route: RouteRecord, query: PageQuery, load: PageLoader, data: Record<string, unknown> = {}): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
       const [loaded] = await trackLoad(Promise.all([load(), loadFrameChrome(route)]))
@@ -140,7 +140,7 @@ export function createPageStack(options: PageStackOptions) {
       route,
       query,
       component: markRaw(module.default),
-      data: reactive({}),
+      data: reactive({ ...data }),
       // Becomes visible when its frame has mounted it and the page has heard "load".
       visible: false,
       refreshing: false,
@@ -168,12 +168,15 @@ export function createPageStack(options: PageStackOptions) {
     return { route: found.route, query, load: found.load } as const
   }
 
-  /** Opens the page of `address` on top; `data` goes to the page's data before its load. */
+  /**
+   * Opens the page of `address` on top; `data` is in the page's data from its setup on and wins over
+   * the defaults its setup lays out, before its load (it never enters an address).
+   */
   async function navigateTo(address: string, data?: Record<string, unknown>): Promise<boolean> {
     const target = await resolve(address)
     if ('reason' in target) return record('navigateTo', address, target.reason)
     if (target.route.isTabBar) return record('navigateTo', address, 'a tab page is reached by switching tabs')
-    const page = await create(target.route, target.query, target.load)
+    const page = await create(target.route, target.query, target.load, data)
     if (typeof page === 'string') return record('navigateTo', address, page)
     if (data) handed.set(page, { ...data })
     hide(top())

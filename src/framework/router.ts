@@ -6,7 +6,8 @@ export interface RouteRequest {
   query?: Record<string, QueryValue>
   /**
    * Values handed to the opened page's data (what its `usePageData` returns) before its load:
-   * for what must never stand in an address, the navigation history or a log (a card number).
+   * for what must never stand in an address, the navigation history or a log (a card number, a
+   * record the user typed). Push only.
    */
   data?: Record<string, unknown>
 }

@@ -18,6 +18,7 @@ import { commentShape, orderStoreShape } from './shop'
 import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
+import { AGENT_PHOTO_FIELDS, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -584,4 +585,37 @@ export interface ServiceCompletion {
 export async function finishService(http: HttpClient, completion: ServiceCompletion): Promise<ActionReply> {
   const { order_id, use_product, work_order, product_notes, is_other, other_img, other_notes } = completion
   return actionReply(await http.post<unknown>(memberPaths.overService, { order_id, use_product, car_mileage: '', work_order, product_notes, is_other, other_img, other_notes }))
+}
+
+const recommendationShape: Shape = Object.fromEntries([
+  ...RECOMMENDATION_FIELDS.map((field) => [field, field === 'long' || field === 'lat' ? numeric : text] as const),
+  ...STORE_PHOTO_FIELDS.map((field) => [field, picture] as const),
+])
+
+/** Where a recommendation of a kind is sent, new or edited. */
+const recommendationPaths = {
+  store: { apply: memberPaths.applyStore, edit: memberPaths.editStore, find: memberPaths.findStore },
+  agent: { apply: memberPaths.applyAgent, edit: memberPaths.editAgent, find: memberPaths.findAgent },
+} as const
+
+/**
+ * POST `findStore` or `findAgent` with the recommendation's `id`: its fields as the form holds
+ * them (a field the server leaves out reads as empty) and the stored photos of the kind.
+ */
+export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, id: string): Promise<StoredRecommendation> {
+  const reply = await http.post<unknown>(recommendationPaths[kind].find, { id })
+  if (!isRecord(reply.data)) throw new Error(`${recommendationPaths[kind].find}: the reply holds no recommendation`)
+  const data = readRecord<Record<string, string | number | undefined>>('recommendation', reply.data, recommendationShape)
+  const form = Object.fromEntries(RECOMMENDATION_FIELDS.map((field) => [field, data[field] ?? ''])) as Recommendation
+  const photoFields = kind === 'store' ? STORE_PHOTO_FIELDS : AGENT_PHOTO_FIELDS
+  const photos: RecommendationPhotos = Object.fromEntries(photoFields.map((field) => [field, String(data[field] ?? '')]))
+  return { form, photos }
+}
+
+/**
+ * POST a recommendation with its photo fields to `applyStore` / `applyAgent`, or an edited one
+ * (its body ending in `id`) to `editStore` / `editAgent`. The body goes as built, in its order.
+ */
+export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
+  return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
 }

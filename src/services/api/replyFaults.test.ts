@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
@@ -202,6 +202,16 @@ const families: Record<string, Family> = {
       norms: [spec(), spec()],
       store: { id: number(), name: text('store'), logo: picture('store'), juli: text('juli'), lat: text('lat'), long: text('long'), city: text('c'), area: text('a'), address: text('addr'), mobile: text('mobile') },
       lights: { is_show: 1, is_show_img: 1, clean: [{ id: number(), name: text('clean'), score: text('4.5') }, { id: number(), name: text('clean'), score: number() }], time: text('time'), tool: [{ id: number(), name: text('tool') }, { id: number(), name: text('tool') }] },
+    }),
+    required: 'data',
+  },
+  'stored recommendation': {
+    call: (http) => fetchRecommendation(http, 'store', '9'),
+    body: envelope({
+      credit_code: text('code'), name: text('name'), boss_name: text('boss'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'),
+      mobile: text('mobile'), take_address: text('take'), take_name: text('consignee'), take_phone: text('take phone'), house_number: text('house'), contacts: text('contact'),
+      contacts_phone: text('contact phone'), manage: text('manager'), long: number(), lat: number(),
+      license_img: picture('licence'), person_img: picture('person'), house_lease: picture('lease'), door_header: picture('door'), station: picture('station'), vip_rest: picture('rest'),
     }),
     required: 'data',
   },
