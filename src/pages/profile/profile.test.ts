@@ -132,10 +132,11 @@ describe('the member record', () => {
     expect(platform.badge.count()).toBe(3)
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
+    // Both pages are built: the navigation is recorded once the page's chunk has come.
     await tap(control('提现'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
     await tap(control('养车记录'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }))
     await tap(one('profile-car-edit'))
