@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery, unbuiltAddress } from './support/navigation.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_FUND_MEMBER_TOKEN, demoFundMember, type ServerControl } from './support/server.ts'
 import { consoleLines, logIn } from './support/session.ts'
@@ -74,7 +74,8 @@ test('the main road: the fund by income and month with its second page, the conv
   await expect(points.getByTestId('jfall-balance')).toHaveText('12.50')
   await expect(points.getByTestId('balance-log-row').filter({ hasText: '赠送积分' }).getByTestId('balance-log-amount')).toHaveText('－ 2.5')
   await points.getByRole('button', { name: '扫码支付' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/ment')).toBe('/pages/profile/ment?mold=1&store_id=301')
+  expect(await openedQuery(page, 'pages/profile/ment')).toEqual({ mold: '1', store_id: '301' })
+  await page.goBack()
   await points.getByTestId('uheader-left-icon').tap()
 
   await mine(page).getByRole('button', { name: '零钱包' }).tap()
