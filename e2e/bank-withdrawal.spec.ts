@@ -12,17 +12,17 @@ import { consoleLines, logIn, storeBeforeStart } from './support/session.ts'
 
 const CARD = { user_name: '张三', card_number: '6222020202021234', bank_name: '工商银行', bank_branch: '北京朝阳支行' }
 
-const membership = (page: Page) => pageFrame(page, 'pages/notify/notify')
+const wallet = (page: Page) => pageFrame(page, 'pages/profile/wallet')
 const withdrawal = (page: Page) => pageFrame(page, 'pages/profile/Withdrawal')
 const bank = (page: Page) => pageFrame(page, 'pages/profile/MYWithdrawal')
 
-test('the main road: 5000 through the large-amount modal to a new bank card, and back to the membership tab', async ({ page, server }) => {
+test('the main road: 5000 through the large-amount modal to a new bank card, and back to the wallet', async ({ page, server }) => {
   await scriptPlatform(page, { system: { platform: 'android', system: 'Android' } })
   await logIn(page, { token: DEMO_LARGE_EARNER_TOKEN, user: demoLargeEarner() })
   const lines = consoleLines(page)
-  await page.goto('/#/pages/shopping/shopping')
-  await page.getByTestId('tab-bar-cell-2').tap()
-  await membership(page).getByTestId('membership-money').getByRole('button', { name: '提现' }).tap()
+  await page.goto('/#/pages/profile/wallet')
+  await expect(wallet(page).getByTestId('wallet-money')).toHaveText('￥6000')
+  await wallet(page).getByRole('button', { name: '提现', exact: true }).tap()
   await expect(withdrawal(page).getByTestId('withdrawal-amount').locator('input')).toHaveAttribute('placeholder', '可提现金额：6000.00')
 
   await withdrawal(page).getByTestId('withdrawal-channel-0').tap()
@@ -41,8 +41,8 @@ test('the main road: 5000 through the large-amount modal to a new bank card, and
   await added.getByRole('button', { name: '完成' }).tap()
 
   await expect(bank(page).getByTestId('bank-card-line')).toContainText('到账银行卡工商银行 储蓄卡(1234)')
-  await expect(bank(page).getByTestId('bank-withdrawal-amount').locator('input')).toHaveValue('5000')
-  await expect(bank(page).getByTestId('bank-withdrawal-preview')).toHaveText('实际到账：4500.00 手续费：500.00')
+  await expect(bank(page).getByTestId('withdrawal-amount').locator('input')).toHaveValue('5000')
+  await expect(bank(page).getByTestId('withdrawal-preview')).toHaveText('实际到账：4500.00 手续费：500.00')
   await bank(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('pay-keyboard')).toContainText('支付密码')
   await typePayPassword(page, DEMO_PAYER_PASSWORD)
@@ -55,8 +55,10 @@ test('the main road: 5000 through the large-amount modal to a new bank card, and
   const [card] = await cardsOnServer(page)
   expect((await server.requestLog('/payset/withDraw')).map((request) => request.body)).toEqual([{ money: '5000.00', type: 'ICBC', card: card?.id }])
 
+  // Past the bank-card page and the withdrawal page, back to the wallet.
   await result.getByRole('button', { name: '完成' }).tap()
-  await expect(membership(page).getByTestId('membership-header')).toBeVisible()
+  await expect(wallet(page).getByTestId('wallet-money')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/profile\/wallet$/)
   // The card number went into no address the app showed and no console line.
   expect(page.url()).not.toContain(CARD.card_number)
   expect(lines.join('\n')).not.toContain(CARD.card_number)

@@ -59,9 +59,11 @@ test('a group purchase shows the operator poster; saving it relaunches the membe
   await expect(overlay).toBeHidden()
 })
 
-test('with `routs=1` a success relaunches the mine tab', async ({ page }) => {
+test('with `routs=1` a success relaunches the mine tab', async ({ page, server }) => {
   await openJpay(page, 'routs=1&types=1', VIP_ORDER)
   await expect(jpay(page).getByTestId('pay-order-money')).toHaveText('￥365')
+  // The pay button does nothing until the user record has come.
+  await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(1)
   await jpay(page).getByTestId('jpay-pay').tap()
   // The relaunch comes after the payment app's answer and the mine tab's own chunk: slower on a busy machine.
   await expect(page).toHaveURL(/#\/pages\/profile\/profile$/, { timeout: 15_000 })

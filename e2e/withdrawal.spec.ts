@@ -12,27 +12,26 @@ import { consoleLines, logIn } from './support/session.ts'
 
 const WITHDRAWAL = 'pages/profile/Withdrawal'
 const withdrawal = (page: Page) => pageFrame(page, WITHDRAWAL)
-const membership = (page: Page) => pageFrame(page, 'pages/notify/notify')
+const wallet = (page: Page) => pageFrame(page, 'pages/profile/wallet')
 
-/** Logged in as the earner, on the membership tab; resolves with the console lines from the start. */
-async function openMembership(page: Page): Promise<string[]> {
+/** Logged in as the earner, on the wallet page; resolves with the console lines from the start. */
+async function openWallet(page: Page): Promise<string[]> {
   await scriptPlatform(page, { system: { platform: 'android', system: 'Android' } })
   await logIn(page, { token: DEMO_EARNER_TOKEN, user: demoEarner() })
   const lines = consoleLines(page)
-  await page.goto('/#/pages/shopping/shopping')
-  await page.getByTestId('tab-bar-cell-2').tap()
-  await expect(membership(page).getByTestId('membership-header')).toBeVisible()
+  await page.goto('/#/pages/profile/wallet')
+  await expect(wallet(page).getByTestId('wallet-money')).toHaveText('￥500')
   return lines
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
-  await membership(page).getByTestId('membership-money').getByRole('button', { name: '提现' }).tap()
+  await wallet(page).getByRole('button', { name: '提现', exact: true }).tap()
   await expect(withdrawal(page).getByText('提现规则')).toBeVisible()
   await expect(withdrawal(page).getByTestId('withdrawal-amount').locator('input')).toHaveAttribute('placeholder', /^可提现金额：\d+\.\d\d$/)
 }
 
 test('the main road: 100 to WeChat with the pay password, the result, and the new record', async ({ page, server }) => {
-  const lines = await openMembership(page)
+  const lines = await openWallet(page)
   await openWithdrawal(page)
   await expect(withdrawal(page).getByTestId('withdrawal-amount').locator('input')).toHaveAttribute('placeholder', '可提现金额：500.00')
   await expect(withdrawal(page).getByText('2.零钱包余额提现10元起，收取10%手续费，仅限VIP会员和运营商提现。')).toBeVisible()
@@ -59,7 +58,9 @@ test('the main road: 100 to WeChat with the pay password, the result, and the ne
   expect((await server.requestLog('/vip/userDraw')).map((request) => request.body)).toEqual([{ money: '100.00', type: 0 }])
 
   await result.getByRole('button', { name: '完成' }).tap()
-  await expect(membership(page).getByTestId('membership-header')).toBeVisible()
+  // Back on the wallet the withdrawal began on.
+  await expect(page).toHaveURL(/#\/pages\/profile\/wallet$/)
+  await expect(wallet(page).getByTestId('wallet-money')).toBeVisible()
 
   // Back on the withdrawal page the balance is what is left; its records begin with this one.
   await openWithdrawal(page)
@@ -76,7 +77,7 @@ test('the main road: 100 to WeChat with the pay password, the result, and the ne
 })
 
 test('one cent above the instant limit: the large-amount modal leads to the bank-card road with the amount as typed', async ({ page, server }) => {
-  await openMembership(page)
+  await openWallet(page)
   await openWithdrawal(page)
   await withdrawal(page).getByTestId('withdrawal-channel-0').tap()
   await withdrawal(page).getByTestId('withdrawal-amount').locator('input').fill('200.01')

@@ -47,7 +47,7 @@ const visible = (testId: string) => {
   const element = find(testId)
   return element.exists() && (element.element as HTMLElement).style.display !== 'none'
 }
-const amountField = () => page.wrapper.get('[data-testid="bank-withdrawal-amount"] input')
+const amountField = () => page.wrapper.get('[data-testid="withdrawal-amount"] input')
 const fill = async (fields: Record<string, string>) => {
   for (const [field, value] of Object.entries(fields)) await page.wrapper.get(`[data-testid="bank-card-${field}"] input`).setValue(value)
 }
@@ -73,7 +73,7 @@ describe('bank-card withdrawal page', () => {
     expect(find('bank-card-line').text()).toContain('3个工作日内到账')
     expect(page.wrapper.text()).not.toContain(ICBC.card_number)
     expect((amountField().element as HTMLInputElement).value).toBe('5000')
-    expect(find('bank-withdrawal-preview').text()).toBe('实际到账：4500.00 手续费：500.00')
+    expect(find('withdrawal-preview').text()).toBe('实际到账：4500.00 手续费：500.00')
     await amountField().setValue('')
     await page.tapButton('全部提现')
     expect((amountField().element as HTMLInputElement).value).toBe('5000')

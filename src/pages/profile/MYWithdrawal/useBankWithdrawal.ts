@@ -3,7 +3,7 @@ import type { KeyboardExpose } from '@/components/Keyboard'
 import { centsText, toCents } from '@/composables/money'
 import { usePayPassword, type SpendOutcome } from '@/composables/usePayPassword'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
-import { amountCents, withdrawalPreview } from '@/composables/withdrawalMoney'
+import { amountCents } from '@/composables/withdrawalMoney'
 import { onLoad, onShow, useRouter } from '@/framework'
 import { addBankCard, deleteBankCard, fetchBankCards, withdrawToCard } from '@/services/api/pay'
 import type { BankCard, BankCardForm } from '@/services/api/types/withdrawal'
@@ -54,7 +54,6 @@ export function useBankWithdrawal(keyboard: Readonly<Ref<KeyboardExpose | null |
   const form = reactive(emptyForm())
 
   const card = computed<BankCard | undefined>(() => cards.value[chosen.value])
-  const preview = computed(() => withdrawalPreview(amountCents(amount.value), commission.value))
 
   onLoad((query) => {
     if (query.money === undefined) return
@@ -171,7 +170,7 @@ export function useBankWithdrawal(keyboard: Readonly<Ref<KeyboardExpose | null |
     chooserShown,
     addedShown,
     amount,
-    preview,
+    commission,
     form,
     submit,
     openChooser: () => void (chooserShown.value = true),

@@ -4,7 +4,7 @@ import { centsText, toCents } from '@/composables/money'
 import { SECURITY_PAGE, usePayPassword, type SpendOutcome } from '@/composables/usePayPassword'
 import { useLatestRead } from '@/composables/useLatestRead'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { amountCents, withdrawalPreview } from '@/composables/withdrawalMoney'
+import { amountCents } from '@/composables/withdrawalMoney'
 import { onShow, useRouter } from '@/framework'
 import { usePlatform } from '@/platform'
 import { fetchMemberInfo } from '@/services/api/account'
@@ -61,7 +61,6 @@ export function useWithdrawal(keyboard: Readonly<Ref<KeyboardExpose | null | und
 
   const limits = computed<DrawLimits>(() => readLimits.value ?? {})
   const balance = computed(() => shown(user.value?.money))
-  const preview = computed(() => withdrawalPreview(amountCents(amount.value), limits.value.commission))
 
   function clearForm(): void {
     amount.value = ''
@@ -148,7 +147,6 @@ export function useWithdrawal(keyboard: Readonly<Ref<KeyboardExpose | null | und
     channel,
     balance,
     limits,
-    preview,
     choose,
     /** "全部提现": the balance as a number, rounded to cents. */
     fillBalance: () => void (amount.value = String(toCents(balance.value) / 100)),

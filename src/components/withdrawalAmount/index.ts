@@ -1,0 +1,4 @@
+import WithdrawalAmount from './WithdrawalAmount.vue'
+
+export type { WithdrawalAmountEmits, WithdrawalAmountProps } from './types'
+export default WithdrawalAmount
