@@ -25,6 +25,8 @@ function builtRoutes(): string[] {
 /** Queries that make a page read something of the demo data; a page not named here opens without one. */
 const SAMPLE_QUERIES: Record<string, string> = {
   'pages/index/notice/detail': 'id=1',
+  'pages/order/activity': `title=${encodeURIComponent('双旦洗车节活动订单')}&activity_id=41`,
+  'pages/order/addOrder': `title=${encodeURIComponent('双旦洗车节活动订单')}&activity_id=41`,
   'pages/order/evaluation/list': 'sid=101&type=0',
   'pages/product/child': `type=11&name=${encodeURIComponent('保养')}`,
   'pages/product/give': 'id=101',

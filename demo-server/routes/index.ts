@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
+import { activityRoutes } from './activities.ts'
 import { addressRoutes } from './addresses.ts'
 import { agreementRoutes } from './agreement.ts'
 import { cartRoutes } from './cart.ts'
@@ -24,4 +25,4 @@ import { storeFinderRoutes } from './storeFinder.ts'
 import { versionRoutes } from './version.ts'
 
 /** Every server family the demo server answers; a new family module is added here. */
-export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes]
+export const families: RouteFamily[] = [versionRoutes, loginRoutes, accountRoutes, payRoutes, shopRoutes, mallRoutes, storeRoutes, storeFinderRoutes, serviceRoutes, goodsRoutes, cartRoutes, addressRoutes, memberRoutes, newsRoutes, partnerRoutes, paymentRoutes, agreementRoutes, homeRoutes, profileRoutes, geocoderRoutes, storeOrderRoutes, storeGoodsRoutes, deliveryRoutes, activityRoutes]

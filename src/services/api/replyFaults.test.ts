@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
+import { fetchActivityOrders, fetchActivityProducts } from './activity'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchScannedOrder, fetchUser } from './member'
 import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
@@ -362,6 +363,14 @@ const families: Record<string, Family> = {
       is_pt: 0,
     }),
     required: 'data',
+  },
+  'activity orders': {
+    call: (http) => fetchActivityOrders(http, { page: 1, id: '1' }),
+    body: envelope({ data: [{ uid: number(), phone: text('phone'), car_number: text('plate'), create_time: text('time'), img: [picture('job'), picture('job')] }, { uid: number() }], current_page: 1, last_page: 2 }),
+  },
+  'activity products': {
+    call: (http) => fetchActivityProducts(http, '1'),
+    body: envelope({ product: [{ sid: number(), gid: number(), name: text('product'), unit: text('unit') }, { sid: number(), gid: number() }] }),
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
