@@ -38,6 +38,10 @@ export function codeSplitting(componentsDir = 'src/components') {
       // which must not wait on the start-up module in turn.
       { name: 'app', tags: ['$initial' as const], test: (id: string) => !startModule.test(id), priority: 30 },
       { name: 'ui-kit', test: inside('node_modules[\\\\/](?:vant|@vant)'), priority: 20 },
+      // Pieces that one family of pages shares come only with those pages, not with every page
+      // that draws a shared component: the garage's forms and pickers, the partner forms.
+      { name: 'garage-forms', test: inside('src[\\\\/]components[\\\\/](?:carForm|carModelPicker|plateKeyboard|carList)'), priority: 16, includeDependenciesRecursively: false },
+      { name: 'partner-forms', test: inside('src[\\\\/]components[\\\\/]partnerForm'), priority: 16, includeDependenciesRecursively: false },
       // Only what two or more pages draw: a page's own component stays in the page's chunk.
       { name: 'components', test: (id: string) => components.test(id) && !sanitiser.test(id), minShareCount: 2, priority: 15, includeDependenciesRecursively: false },
       { name: 'services', test: (id: string) => services.test(id) && !sanitiser.test(id), priority: 10, includeDependenciesRecursively: false },

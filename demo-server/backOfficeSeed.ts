@@ -2,7 +2,8 @@
 // them (services and goods in every status, with the service record the start and the completion
 // wrote where the work has begun).
 
-import { DEMO_AGENT_ID, DEMO_MEMBER_ID, DEMO_STORE_OWNER_ID, DEMO_USER_ID } from './users.ts'
+import { type DemoStoreManagement, storeManagementSeed } from './seed/storeManagement.ts'
+import { DEMO_AGENT_ID, DEMO_AGENT_STAFF_ID, DEMO_MEMBER_ID, DEMO_STAFF_ID, DEMO_STORE_OWNER_ID, DEMO_USER_ID } from './users.ts'
 
 /** A store order with its service record; pictures are paths on the site. */
 export interface DemoStoreOrder {
@@ -377,9 +378,19 @@ export interface DemoBackOfficeSeed {
   /** The stock of each district agent, by user id. */
   agentStock: Array<[agentId: number, rows: DemoStockRow[]]>
   deliveries: DemoDelivery[]
+  /** The owner's stores, their income statements and the staff lists; the months count back from the seed's making. */
+  management: DemoStoreManagement
   activities: DemoActivity[]
 }
 
-export function createBackOfficeSeed(): DemoBackOfficeSeed {
-  return { storeOrders: storeOrderSeed(), storeGoods: storeGoodsSeed(), restocks: [], agentStock: [[DEMO_AGENT_ID, agentStockSeed()]], deliveries: deliverySeed(), activities: activitySeed() }
+export function createBackOfficeSeed(now: Date = new Date()): DemoBackOfficeSeed {
+  return {
+    storeOrders: storeOrderSeed(),
+    storeGoods: storeGoodsSeed(),
+    restocks: [],
+    agentStock: [[DEMO_AGENT_ID, agentStockSeed()]],
+    deliveries: deliverySeed(),
+    management: storeManagementSeed(now, { ownerId: DEMO_STORE_OWNER_ID, staffId: DEMO_STAFF_ID, agentId: DEMO_AGENT_ID, agentStaffId: DEMO_AGENT_STAFF_ID }),
+    activities: activitySeed(),
+  }
 }

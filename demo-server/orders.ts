@@ -6,6 +6,7 @@ import { amountText, cents } from './money.ts'
 import type { DemoUser } from './seed.ts'
 import { onSite } from './site-address.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
+import type { DemoSoldPackage } from './seed/membership.ts'
 
 /** The money and place fields of an order that takes no fund, ships nowhere and needs no store. */
 export const NO_FUND_NO_PLACE = { fund: 0, fund_bl: 0, change_fund: 0, address_id: 0, store_id: 0, car_id: 0, erwm: '' } as const
@@ -14,6 +15,12 @@ export const NO_FUND_NO_PLACE = { fund: 0, fund_bl: 0, change_fund: 0, address_i
 export function couponOf(order: DemoOrder): string {
   return `${order.id}${order.orderid.slice(-6)}`
 }
+
+/** Pay types 0 and 2: WeChat Pay and Alipay, whose apps take the order text a spending reply carries. */
+const PLATFORM_PROVIDERS: Readonly<Record<number, string>> = { 0: 'wxpay', 2: 'alipay' }
+
+/** The payment app a spending request names by its `pay_type`; undefined for any other pay type. */
+export const platformProvider = (request: ApiRequest<DemoUser>): string | undefined => PLATFORM_PROVIDERS[request.number('pay_type', NaN)]
 
 /** The most units one purchase of goods may take. */
 const MAX_UNITS = 100
@@ -122,6 +129,29 @@ export function serviceOrder(request: ApiRequest<DemoUser>, fields: ServiceOrder
     car_id: fields.carId,
     erwm: '',
     ...(fields.pack ? { pack: fields.pack } : {}),
+  })
+  return ok('下单成功', { order })
+}
+
+/**
+ * A VIP package (or the upgrade page's VIP tier, which buys the first package): one unit at the
+ * package's own `money`, whatever amounts the request names, paid through a payment app.
+ */
+export function placeVipPackageOrder(request: ApiRequest<DemoUser>, pack: DemoSoldPackage): Envelope {
+  const amount = amountText(cents(pack.money))
+  const order = request.state.recordOrder({
+    user_id: request.user.id,
+    type: 0,
+    status: 0,
+    sid: pack.id,
+    name: pack.name,
+    logo: onSite(request.origin, pack.logo),
+    norms: '',
+    num: 1,
+    money: amount,
+    pay_money: amount,
+    ...NO_FUND_NO_PLACE,
+    pack: 'vip',
   })
   return ok('下单成功', { order })
 }

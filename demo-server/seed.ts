@@ -1,11 +1,28 @@
 import { readFileSync } from 'node:fs'
 import { withSignature } from './update-signing.ts'
 import { createBackOfficeSeed, type DemoBackOfficeSeed } from './backOfficeSeed.ts'
-import { cents } from './money.ts'
+import { amountText, cents } from './money.ts'
 import { NO_FUND_NO_PLACE } from './orders.ts'
 import type { DemoOrder, DemoPackKind } from './state.ts'
-import { DEMO_MEMBER_ID, DEMO_MEMBER_POINTS, DEMO_OPERATOR_ID, DEMO_PAYER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_POINTS, DEMO_USER_ID, demoMember, seededUsers, type DemoUser, type PostersDue } from './users.ts'
-import type { DemoWallet } from './wallet.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import { fundMemberLogs } from './seed/walletLogs.ts'
+import {
+  DEMO_EARNER_ID,
+  DEMO_FUND_MEMBER_ID,
+  DEMO_LARGE_EARNER_ID,
+  DEMO_MEMBER_ID,
+  DEMO_MEMBER_POINTS,
+  DEMO_OPERATOR_ID,
+  DEMO_PAYER_ID,
+  DEMO_PAYER_PASSWORD,
+  DEMO_PAYER_POINTS,
+  DEMO_USER_ID,
+  demoMember,
+  seededUsers,
+  type DemoUser,
+  type PostersDue,
+} from './users.ts'
+import { seededRecommendations, type DemoRecommendation } from './seed/recommendations.ts'
 import {
   homeItemIds,
   mallItemIds,
@@ -23,6 +40,7 @@ import {
   type DemoServiceDetail,
 } from './seed/items.ts'
 import { seedMembership, type DemoMembership } from './seed/membership.ts'
+import { seedUserOrders } from './seed/myOrders.ts'
 import { itemPicturePath } from './seed/pictures.ts'
 import { seedStoreDetails, seedStores, type DemoStore, type DemoStoreDetail } from './seed/stores.ts'
 
@@ -115,12 +133,18 @@ export interface DemoSeed {
   /** Carts that are filled from the start: user id → rows. */
   carts: Array<[userId: number, rows: DemoCartRow[]]>
   wallets: Array<[userId: number, wallet: DemoWallet]>
+  /** The movements of the balances per user, dated from the month of the reset. */
+  walletLogs: Array<[userId: number, logs: DemoWalletLogs]>
   /** Pay passwords set from the start (demo data); the state keeps only their salted hashes. */
   payPasswords: Array<[userId: number, password: string]>
+  /** Past withdrawals per user, newest first. */
+  withdrawals: Array<[userId: number, rows: DemoWithdrawal[]]>
   /** Orders that exist from the start (unpaid course orders), numbered below the placed ones. */
   orders: DemoOrder[]
   /** The store orders, goods and deliveries of the store back office. */
   backOffice: DemoBackOfficeSeed
+  /** The stores and agents members recommended, with their review states. */
+  recommendations: DemoRecommendation[]
 }
 
 /** The app id of the shop's Alipay app, as `getWxNews` names it and the demo's authorisation page expects it. */
@@ -185,22 +209,61 @@ export const DEMO_VIP_ORDER_ID = 7
 export const DEMO_PACK_ORDER_ID = 8
 export const DEMO_PACK_GROUP_ORDER_ID = 9
 
+/** The payer's seeded life-goods orders: one that the car-care fund may reduce, one paid partly in blue beans. */
+export const DEMO_LIFE_ORDER_ID = 21
+export const DEMO_BEAN_LIFE_ORDER_ID = 22
+
+/** The payer's wallet balance at every reset, in yuan: enough for the fund-reduced life order. */
+export const DEMO_PAYER_BALANCE = 100
+
+/** An unpaid life-goods order of a user, shipped to no address of the seed's. */
+function lifeOrder(id: number, userId: number, fields: { money: string; fund: number; fund_bl: number; bean: number }): DemoOrder {
+  return {
+    ...unpaidOrder(id, userId, { orderid: `QL2026122800${id}`, type: 1, name: '车载香薰', logo: '/static/goods/filter-1.webp' }, fields.money),
+    fund: fields.fund,
+    fund_bl: fields.fund_bl,
+    bean: fields.bean,
+    use_money: amountText(cents(DEMO_PAYER_BALANCE)),
+  }
+}
+
 /** The payer's seeded course order, within its points; the demo user's (beyond its points) is the next id. */
 export const DEMO_COURSE_ORDER_ID = 7001
 
-export function createSeed(): DemoSeed {
+/** The demo user's delivery addresses; the first is the default one, its city named as its province. */
+const DEMO_USER_ADDRESSES: readonly [DemoAddress, ...DemoAddress[]] = [
+  { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
+  { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
+]
+
+/** A past withdrawal as the records list it; `channel` 0 WeChat, 1 Alipay, 2 a bank card. */
+export interface DemoWithdrawal {
+  channel: 0 | 1 | 2
+  nickname: string
+  /** In cents. */
+  amount: number
+  /** When it was asked for. */
+  at: Date
+}
+
+/** What the records call a withdrawal of each channel. */
+export const WITHDRAWAL_NAMES: Readonly<Record<DemoWithdrawal['channel'], string>> = { 0: '微信提现', 1: '支付宝提现', 2: '银行卡提现' }
+
+/** The earner's twelve earlier withdrawals, one every five days back from a month ago: two pages of records. */
+function earlierWithdrawals(now = new Date()): DemoWithdrawal[] {
+  return Array.from({ length: 12 }, (_, index) => {
+    const channel: DemoWithdrawal['channel'] = index % 3 === 0 ? 0 : index % 3 === 1 ? 1 : 2
+    const at = new Date(now.getTime() - (35 + index * 5) * 86_400_000)
+    return { channel, nickname: WITHDRAWAL_NAMES[channel], amount: (index + 1) * 1000, at }
+  })
+}
+
+export function createSeed(now = new Date()): DemoSeed {
   const packageName = `quenvar-${APP_VERSION}.apk`
+  const fundMember = fundMemberLogs(now)
   return {
     catalog: demoCatalog,
-    addresses: [
-      [
-        DEMO_USER_ID,
-        [
-          { id: 1, name: '张三', phone: '13800138000', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', status: 1 },
-          { id: 2, name: '李四', phone: '13900139000', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道1号', status: 0 },
-        ],
-      ],
-    ],
+    addresses: [[DEMO_USER_ID, DEMO_USER_ADDRESSES.map((row) => ({ ...row }))]],
     favourites: [[DEMO_USER_ID, structuredClone([...seedFavourites])]],
     users: seededUsers().map(({ user }) => user),
     postersDue: [[DEMO_OPERATOR_ID, { show_operator: 1, show_agent: 0, show_store: 0 }]],
@@ -213,18 +276,31 @@ export function createSeed(): DemoSeed {
     }),
     garage: createGarageSeed(),
     wallets: [
-      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: 0, fund: 0, beans: 0 }],
+      [DEMO_PAYER_ID, { points: DEMO_PAYER_POINTS * 100, balance: cents(DEMO_PAYER_BALANCE), fund: 0, beans: 0 }],
       [DEMO_MEMBER_ID, { points: DEMO_MEMBER_POINTS * 100, balance: cents(demoMember().money), fund: 0, beans: 0 }],
+      [DEMO_FUND_MEMBER_ID, fundMember.wallet],
     ],
-    payPasswords: [[DEMO_PAYER_ID, DEMO_PAYER_PASSWORD]],
+    walletLogs: [[DEMO_FUND_MEMBER_ID, fundMember.logs]],
+    // The fund member's is the payer's demo password too.
+    payPasswords: [
+      [DEMO_PAYER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_FUND_MEMBER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_EARNER_ID, DEMO_PAYER_PASSWORD],
+      [DEMO_LARGE_EARNER_ID, DEMO_PAYER_PASSWORD],
+    ],
+    withdrawals: [[DEMO_EARNER_ID, earlierWithdrawals(now)]],
     orders: [
+      ...seedUserOrders(DEMO_USER_ID, DEMO_USER_ADDRESSES[0], DEMO_COURSE_MOBILE),
       courseOrder(DEMO_COURSE_ORDER_ID, DEMO_PAYER_ID, '汽车养护入门课程', '99.00'),
       courseOrder(DEMO_COURSE_ORDER_ID + 1, DEMO_USER_ID, '汽车养护进阶课程', '299.00'),
       membershipOrder(DEMO_VIP_ORDER_ID, DEMO_PAYER_ID, 'vip', 'Quenvar年度会员', '365.00'),
       membershipOrder(DEMO_PACK_ORDER_ID, DEMO_PAYER_ID, 'single', '运营商礼包', '1980.00'),
       membershipOrder(DEMO_PACK_GROUP_ORDER_ID, DEMO_PAYER_ID, 'group', '集采专区礼包 ×3', '5940.00'),
+      lifeOrder(DEMO_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 0 }),
+      lifeOrder(DEMO_BEAN_LIFE_ORDER_ID, DEMO_PAYER_ID, { money: '100.00', fund: 30, fund_bl: 10, bean: 20 }),
     ],
     backOffice: createBackOfficeSeed(),
+    recommendations: seededRecommendations(),
   }
 }
 

@@ -3,7 +3,9 @@ import { contentTypeFor, pictureExtension } from './content-types.ts'
 import type { UploadedFile } from './body.ts'
 import { paginate, type Page } from './paging.ts'
 import { onSite } from './site-address.ts'
-import type { DemoWallet } from './wallet.ts'
+import type { DemoWallet, DemoWalletLogs } from './wallet.ts'
+import type { DemoSoldPackage } from './seed/membership.ts'
+import { type DemoContract, type DemoPartnerApplication, type DemoRecommendation, monthOf } from './seed/recommendations.ts'
 import {
   createSeed,
   PAY_PASSWORD_SET,
@@ -26,6 +28,7 @@ import {
   type DemoStore,
   type DemoStoreDetail,
   type DemoUser,
+  type DemoWithdrawal,
   type VersionRecord,
 } from './seed.ts'
 
@@ -59,6 +62,14 @@ export interface DemoOrder {
   /** Courses: the customer-service number and the text under the amount. */
   mobile?: string
   time_name?: string
+  /** The chosen spec as text, and when the order was made. */
+  norms_name?: string
+  create_time?: string
+  /** Goods: the delivery address as it was when ordered. */
+  address_info?: DemoAddress
+  /** Life goods: the blue beans charged on top, and the wallet balance the payment page offers. */
+  bean?: number
+  use_money?: string
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */
@@ -71,6 +82,21 @@ export interface DemoCarFields {
   vin?: string
   VehicleType?: string
   model?: string
+}
+
+/** A bank card of a user, every field its form sent. */
+export interface DemoBankCard {
+  id: number
+  /** The bank's name. */
+  name: string
+  card_number: string
+  /** The bank's code. */
+  bank_type: string
+  user_name: string
+  bank_branch: string
+  interbank: string
+  /** The number the bank holds, for a card added after the phone check. */
+  bank_phone: string
 }
 
 /** Orders placed while the server runs are numbered from here; seeded ones lie below. */
@@ -122,6 +148,10 @@ export class DemoState {
   readonly orders: DemoOrder[] = []
   /** Points, balance, fund and beans per user id; a user without a row has none of them. */
   readonly wallets = new Map<number, DemoWallet>()
+  /** The movements of the fund, points, beans and money per user id (live: a conversion adds to them). */
+  readonly walletLogs = new Map<number, DemoWalletLogs>()
+  /** Each user's withdrawals, newest first (live: a withdrawal adds its row). */
+  readonly withdrawals = new Map<number, DemoWithdrawal[]>()
   /** Push client ids that users registered. */
   readonly pushClients = new Map<number, string>()
   private readonly favourites = new Map<number, DemoFavourite[]>()
@@ -131,6 +161,11 @@ export class DemoState {
   private readonly payPasswords = new Map<number, PasswordHash>()
   /** Codes the demo's Alipay authorisation page issued → the Alipay user they name and when. */
   private readonly alipayCodes = new Map<string, { alipayUserId: string; issuedAt: number }>()
+  /** Numbers a login code was sent to (the bank card's phone check asks for the same codes). */
+  readonly loginCodePhones = new Set<string>()
+  /** Each user's bank cards, in the order they were added (live). */
+  readonly bankCards = new Map<number, DemoBankCard[]>()
+  private lastBankCardId = 0
   /** The new number each user last asked a change-of-number code for. */
   readonly changeCodeRequests = new Map<number, string>()
   /** The brand, manufacturer, series and model catalogue of the garage. */
@@ -144,6 +179,12 @@ export class DemoState {
   /** The store back office's orders, goods and deliveries (live: its calls change them in place). */
   readonly backOffice: DemoBackOfficeSeed
   private lastCartRowId = 0
+  /** The stores and agents members recommended (live: the forms and contracts change them in place). */
+  readonly recommendations: DemoRecommendation[]
+  /** Members' own applications to become a store or an agent, oldest first. */
+  readonly partnerApplications: DemoPartnerApplication[] = []
+  /** Contracts uploaded for approved recommendations, oldest first. */
+  readonly contracts: DemoContract[] = []
 
   constructor(seed: DemoSeed = createSeed()) {
     this.catalog = seed.catalog
@@ -161,8 +202,59 @@ export class DemoState {
     for (const [userId, cars] of seed.garage.garages) this.garages.set(userId, cars)
     for (const [carId, records] of seed.garage.serviceRecords) this.carServiceRecords.set(carId, records)
     for (const [userId, wallet] of seed.wallets) this.wallets.set(userId, { ...wallet })
+    for (const [userId, logs] of seed.walletLogs) this.walletLogs.set(userId, structuredClone(logs))
+    for (const [userId, rows] of seed.withdrawals) this.withdrawals.set(userId, rows.map((row) => ({ ...row })))
     for (const [userId, password] of seed.payPasswords) this.setPayPassword(userId, password)
     for (const order of seed.orders) this.orders.push({ ...order })
+    this.recommendations = structuredClone(seed.recommendations)
+  }
+
+  /** A user's own recommendation of a kind; none for another user's or another kind's. */
+  recommendationOf(userId: number, kind: DemoRecommendation['kind'], id: number): DemoRecommendation | undefined {
+    return this.recommendations.find((row) => row.id === id && row.userId === userId && row.kind === kind)
+  }
+
+  /** Files a new recommendation under the month it is made in, waiting for review. */
+  addRecommendation(userId: number, kind: DemoRecommendation['kind'], fields: Record<string, string | number>, now: Date = new Date()): DemoRecommendation {
+    const month = monthOf(now)
+    const time = `${month}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
+    const row: DemoRecommendation = {
+      id: Math.max(0, ...this.recommendations.map((entry) => entry.id)) + 1,
+      userId,
+      kind,
+      month,
+      create_time: time,
+      status: '审核中',
+      reason: '',
+      money: '0.00',
+      is_ht: 0,
+      fields,
+    }
+    this.recommendations.unshift(row)
+    return row
+  }
+
+  /** A user's recommendations of a kind in a month, newest first. */
+  recommendationsIn(userId: number, kind: DemoRecommendation['kind'], month: string): DemoRecommendation[] {
+    return this.recommendations.filter((row) => row.userId === userId && row.kind === kind && row.month === month).sort((a, b) => b.create_time.localeCompare(a.create_time))
+  }
+
+  /** A user's bank cards (live). */
+  bankCardsOf(userId: number): DemoBankCard[] {
+    return perUser(this.bankCards, userId)
+  }
+
+  /** Adds a card to a user's list under a new id. */
+  addBankCard(userId: number, card: Omit<DemoBankCard, 'id'>): DemoBankCard {
+    this.lastBankCardId += 1
+    const added = { id: this.lastBankCardId, ...card }
+    this.bankCardsOf(userId).push(added)
+    return added
+  }
+
+  /** A user's withdrawals, newest first (live). */
+  withdrawalsOf(userId: number): DemoWithdrawal[] {
+    return perUser(this.withdrawals, userId)
   }
 
   /** A user's cars (live: the garage calls change them in place). */
@@ -390,6 +482,11 @@ export class DemoState {
       if (found) return { product, sku: found }
     }
     return undefined
+  }
+
+  /** A VIP package on sale, by its service id. */
+  soldPackage(id: number): DemoSoldPackage | undefined {
+    return this.catalog.membership.soldPackages.find((pack) => pack.id === id)
   }
 
   giftPack(id: number): DemoGiftPack | undefined {

@@ -21,6 +21,11 @@ export interface DemoUser {
   pay_password: string
   appopenid: string
   aliopenid: string
+  /** The payee accounts registered by hand, with their code pictures; null when none. */
+  wx_number: string | null
+  wx_code: string | null
+  zfb_number: string | null
+  zfb_code: string | null
   change_fund: number
   user_car: { id: number; car_name: string; car_number: string } | null
   is_look: number
@@ -103,6 +108,10 @@ export const DEMO_AGENT_STAFF_TOKEN = roleToken('DEMO_AGENT_STAFF_TOKEN', DEMO_A
 export const DEMO_PAYER_ID = 10009
 export const DEMO_PAYER_TOKEN = roleToken('DEMO_PAYER_TOKEN', DEMO_PAYER_ID)
 
+/** Grade 1 with a pay password, fund (half of it convertible), points, beans and a wallet with its logs. */
+export const DEMO_FUND_MEMBER_ID = 10021
+export const DEMO_FUND_MEMBER_TOKEN = roleToken('DEMO_FUND_MEMBER_TOKEN', DEMO_FUND_MEMBER_ID)
+
 /** The payer's pay password: demo data for the tests, never a real account's. */
 export const DEMO_PAYER_PASSWORD = '123456'
 
@@ -114,6 +123,13 @@ export const DEMO_MEMBER_POINTS = 1000
 
 /** What the user record shows for a pay password that is set: only that it is. */
 export const PAY_PASSWORD_SET = '******'
+
+/** Grade 1, a member with a wallet balance to withdraw: a pay password and WeChat bound, Alipay not. */
+export const DEMO_EARNER_ID = 10061
+export const DEMO_EARNER_TOKEN = roleToken('DEMO_EARNER_TOKEN', DEMO_EARNER_ID)
+/** Grade 1, a member whose balance takes the bank-card road; a pay password, WeChat bound, no card yet. */
+export const DEMO_LARGE_EARNER_ID = 10062
+export const DEMO_LARGE_EARNER_TOKEN = roleToken('DEMO_LARGE_EARNER_TOKEN', DEMO_LARGE_EARNER_ID)
 
 export function demoUser(): DemoUser {
   return {
@@ -134,6 +150,10 @@ export function demoUser(): DemoUser {
     pay_password: '',
     appopenid: '',
     aliopenid: '',
+    wx_number: null,
+    wx_code: null,
+    zfb_number: null,
+    zfb_code: null,
     change_fund: 0,
     user_car: null,
     is_look: 0,
@@ -237,8 +257,20 @@ export function demoPayer(): DemoUser {
   return { ...demoUser(), id: DEMO_PAYER_ID, nickname: '演示付款用户', phone: '13800138009', message: 0, pay_order: 0, pay_password: PAY_PASSWORD_SET }
 }
 
+export function demoFundMember(): DemoUser {
+  return roleUser(DEMO_FUND_MEMBER_ID, { nickname: '演示基金会员', user_grade: 1, pay_password: PAY_PASSWORD_SET, money: '500.00' })
+}
+
 export function demoAgentStaff(): DemoUser {
   return roleUser(DEMO_AGENT_STAFF_ID, { nickname: '广州区代助理', user_grade: 1, is_agent_staff: 1, province: '广东省', city: '广州市' })
+}
+
+export function demoEarner(): DemoUser {
+  return roleUser(DEMO_EARNER_ID, { nickname: '演示提现会员', user_grade: 1, money: '500.00', appopenid: 'demo-wechat-openid-10061' })
+}
+
+export function demoLargeEarner(): DemoUser {
+  return roleUser(DEMO_LARGE_EARNER_ID, { nickname: '演示大额提现会员', user_grade: 1, money: '6000.00', appopenid: 'demo-wechat-openid-10062' })
 }
 
 /** Every seeded user with the session it starts with. */
@@ -253,6 +285,9 @@ export function seededUsers(): Array<{ token: string; user: DemoUser }> {
     { token: DEMO_AGENT_TOKEN, user: demoAgent() },
     { token: DEMO_AGENT_STAFF_TOKEN, user: demoAgentStaff() },
     { token: DEMO_PAYER_TOKEN, user: demoPayer() },
+    { token: DEMO_FUND_MEMBER_TOKEN, user: demoFundMember() },
+    { token: DEMO_EARNER_TOKEN, user: demoEarner() },
+    { token: DEMO_LARGE_EARNER_TOKEN, user: demoLargeEarner() },
   ]
 }
 

@@ -33,15 +33,18 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'pages/product/gives': 'id=301',
   'pages/product/product': 'id=201',
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
+  'pages/profile/ment': 'mold=1&store_id=301&staff_uid=4',
   'pages/profile/WriteOff': 'order_id=5001',
   'pages/profile/Writestart': 'order_id=5002&store_id=301',
   'pages/profile/staff': 'productId=301',
   'pages/profile/userCarSelect': 'uid=10002&orderid=5001',
+  'pages/profile/Tuimd': 'edit_id=9&type=2',
   'pages/public/webView': `src=${encodeURIComponent('https://example.com/dlov/userAgree.html')}`,
   'pages/salesroom/salesroom': 'id=301',
   'pages/salesroom/storeImgInfo': 'sid=301',
   'pages/shopping/complete': 'order_id=9001',
   'pages/shopping/jypayment': `order=${encodeURIComponent(JSON.stringify({ id: 7001, orderid: 'QS1', name: '课程', pay_money: '99.00', time_name: '有效期365天', mobile: '13800000000' }))}`,
+  'pages/shopping/payments': `types=2&order=${encodeURIComponent(JSON.stringify({ id: 21, orderid: 'QL1', money: '100.00', fund: 30, fund_bl: 10, bean: 0, use_money: '100.00', address_id: 0 }))}`,
   'pages/shopping/payment': `types=1&order=${encodeURIComponent(JSON.stringify({ id: 9001, orderid: 'QV1', money: '199.00', store_id: 301, car_id: 0 }))}`,
 }
 

@@ -25,7 +25,7 @@ const membershipTabShown = (page: Page) => expect(page).toHaveURL(/#\/pages\/not
 test('the main road: a VIP package paid with Alipay relaunches the membership tab', async ({ page, server }) => {
   await openJpay(page, 'routs=2&types=1', VIP_ORDER)
   await expect(jpay(page).getByText('付款', { exact: true })).toBeVisible()
-  await expect(jpay(page).getByTestId('jpay-money')).toHaveText('￥365')
+  await expect(jpay(page).getByTestId('pay-order-money')).toHaveText('￥365')
   await expect(jpay(page).getByTestId('jpay-pay')).toHaveText('￥365确认支付')
   await expect.poll(async () => (await server.requestLog('/my/getUser')).length).toBe(1)
 
@@ -61,7 +61,7 @@ test('a group purchase shows the operator poster; saving it relaunches the membe
 
 test('with `routs=1` a success relaunches the mine tab', async ({ page }) => {
   await openJpay(page, 'routs=1&types=1', VIP_ORDER)
-  await expect(jpay(page).getByTestId('jpay-money')).toHaveText('￥365')
+  await expect(jpay(page).getByTestId('pay-order-money')).toHaveText('￥365')
   await jpay(page).getByTestId('jpay-pay').tap()
   await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
 })

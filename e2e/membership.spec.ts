@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures.ts'
 import { galleryEvents, openGallery } from './support/gallery.ts'
 import { swipe } from './support/gestures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, DEMO_TOKEN, demoMember, demoUser, type DemoUser } from './support/server.ts'
 import { consoleLines, logIn } from './support/session.ts'
@@ -70,11 +71,12 @@ test('an Android member: the notices turning every 5 s, the invite code copied, 
 })
 
 test('an Android user who is no member: the upgrade popup, "立即升级" to the VIP packages, the popup still there', async ({ page }) => {
-  const lines = await openMembership(page, DEMO_TOKEN, demoUser(), android)
+  await openMembership(page, DEMO_TOKEN, demoUser(), android)
   const popup = page.getByTestId('upgrade-popup')
   await expect(popup).toBeVisible()
   await popup.getByRole('button', { name: '立即升级' }).tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/Vipdat?routs=2')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/Vipdat')).toEqual({ routs: '2' })
+  await pageFrame(page, 'pages/profile/Vipdat').getByTestId('uheader-left-icon').tap()
   await expect(popup).toBeVisible()
   await popup.getByRole('button', { name: '关闭' }).tap()
   await expect(popup).toBeHidden()

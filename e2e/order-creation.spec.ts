@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame } from './support/locators.ts'
-import { openedQuery, unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_MEMBER_TOKEN, demoMember } from './support/server.ts'
@@ -9,7 +9,7 @@ import { openLoggedIn } from './support/session.ts'
 
 // The member settles a goods row and a service row of the cart: order creation with the nearest
 // store, another store picked on the store list, the price detail, the order, its payment in
-// points, and a return to the order page that opens the same order again.
+// points after a return to the order page that opens the same order again, and my orders after it.
 
 const ORDER = 'pages/order/create/order'
 const PAYMENT = 'pages/shopping/payment'
@@ -30,7 +30,7 @@ async function memberCall(request: APIRequestContext, path: string, data: Record
   return (await response.json()) as Record<string, unknown>
 }
 
-test('the main road: settling two cart rows at another store, paying in points, and back to the same order', async ({ page, request, server }) => {
+test('the main road: settling two cart rows at another store, back to the same order, paying in points, and on to my orders', async ({ page, request, server }) => {
   expect(await memberCall(request, '/my/setPassword', { rel_password: PASSWORD, password: PASSWORD })).toMatchObject({ code: 200 })
   expect(await memberCall(request, '/index/addAddress', { name: '李四', phone: '13812345678', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号', status: 1 })).toMatchObject({ code: 200 })
   // The cart lists the filter as goods without a spec, as a product without specs is put in.
@@ -40,7 +40,7 @@ test('the main road: settling two cart rows at another store, paying in points, 
   await server.scriptReply({ path: '/index/shopping', data: { data: withoutSpec, total: 3, current_page: 1, last_page: 1 }, extra: { userinfo: { ...demoMember() }, token: DEMO_MEMBER_TOKEN } })
 
   await scriptPlatform(page, { system: { platform: 'android', brand: 'xiaomi', system: 'Android' }, permissions: { ACCESS_FINE_LOCATION: 'granted' }, position: nearChaoyang })
-  const lines = await openLoggedIn(page, '/#/pages/cart/cart', { token: DEMO_MEMBER_TOKEN, user: { ...demoMember(), pay_password: '******' } })
+  await openLoggedIn(page, '/#/pages/cart/cart', { token: DEMO_MEMBER_TOKEN, user: { ...demoMember(), pay_password: '******' } })
   await cartRow(page, '机油滤清器').getByTestId('cart-row-check').tap()
   await cartRow(page, '小保养套餐').getByTestId('cart-row-check').tap()
   await pageFrame(page, 'pages/cart/cart').getByTestId('cart-settle').filter({ hasText: '结算(2)' }).tap()
@@ -85,20 +85,28 @@ test('the main road: settling two cart rows at another store, paying in points, 
   ])
   const placed = JSON.parse(payment.orders ?? '{}') as { id: number }
 
+  // The phone's back key leads to the order page, where the order exists already: its payment
+  // opens again, and nothing is sent.
+  await page.goBack()
+  await expect(order(page).getByTestId('order-submit')).toBeVisible()
+  // The first submit's burst may still be running: a tap within it is taken as part of it.
+  await expect(async () => {
+    await order(page).getByTestId('order-submit').tap()
+    await expect(page).toHaveURL(/#\/pages\/shopping\/payment\?/, { timeout: 1000 })
+  }).toPass()
+  expect(JSON.parse((await openedQuery(page, PAYMENT)).orders ?? '{}')).toMatchObject({ id: placed.id })
+  expect(await server.requestLog('/index/settleShopping')).toHaveLength(1)
+
   const paying = pageFrame(page, PAYMENT)
   await paying.getByRole('button', { name: '确认支付' }).tap()
   await typePayPassword(page, PASSWORD)
   const panel = page.getByTestId('pay-success-panel')
   await expect(panel).toContainText('支付成功')
   await panel.getByRole('button', { name: '完成' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/order/MyoOder')).toBe('/pages/order/MyoOder?is_back=1')
+  expect(await openedQuery(page, 'pages/order/MyoOder')).toEqual({ is_back: '1' })
   expect((await server.requestLog('/index/buyShopping')).map((entry) => entry.body)).toEqual([expect.objectContaining({ id: placed.id, pay_type: 3 })])
 
-  // The phone's back key leads to the order page, where the order exists already: its payment
-  // opens again, and nothing is sent.
+  // Paid, back leaves the order road for the mine tab.
   await page.goBack()
-  await expect(order(page).getByTestId('order-submit')).toBeVisible()
-  await order(page).getByTestId('order-submit').tap()
-  expect(JSON.parse((await openedQuery(page, PAYMENT)).orders ?? '{}')).toMatchObject({ id: placed.id })
-  expect(await server.requestLog('/index/settleShopping')).toHaveLength(1)
+  await expect(pageFrame(page, 'pages/profile/profile')).toBeVisible()
 })

@@ -34,7 +34,7 @@ test('the main road: a ￥199 service paid with 500 points and the pay password'
   await buyNow(page)
 
   await expect(payment(page).getByText('付款', { exact: true })).toBeVisible()
-  await expect(payment(page).getByTestId('payment-money')).toHaveText('￥199.00')
+  await expect(payment(page).getByTestId('pay-order-money')).toHaveText('￥199.00')
   await expect(payment(page).getByText(/^订单编号:QV\d+$/)).toBeVisible()
   await expect(payment(page).getByTestId('points-method')).toHaveText('购物积分支付可用积分500')
 

@@ -96,9 +96,9 @@ test('life goods: the price with blue beans, no cart, bought through goLife', as
 })
 
 test('nothing to pay: "购买成功", then my orders', async ({ page }) => {
-  const lines = await openGoods(page, 206)
+  await openGoods(page, 206)
   await bar(page).getByRole('button', { name: '立即购买' }).tap()
   await goodsPage(page).getByTestId('product-pay').tap()
   await expect(toast(page, '购买成功')).toBeVisible()
-  await expect.poll(() => lines.some((line) => line.includes('navigateTo /pages/order/MyoOder') && line.includes('is not built yet')), { timeout: 5000 }).toBe(true)
+  expect(await openedQuery(page, 'pages/order/MyoOder')).toEqual({})
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame, toast } from './support/locators.ts'
+import { openedQuery } from './support/navigation.ts'
 import { recordedCalls, scriptPlatform, storageValue } from './support/platform.ts'
 import {
   DEMO_MEMBER_TOKEN,
@@ -144,13 +145,14 @@ test('a signed operator: the badge shows the poster with "关闭", and "保存�
 })
 
 test('the scan: after the camera permission, an invite code opens the purchase page with the inviter; "已注册"; a cancel fails', async ({ page }) => {
-  const lines = await openMine(page, DEMO_TOKEN, demoUser(), {
+  await openMine(page, DEMO_TOKEN, demoUser(), {
     scans: [{ outcome: 'read', text: 'https://q.example/s?types=22&invite=9' }, { outcome: 'read', text: 'https://q.example/s?types=1' }, { outcome: 'cancelled' }],
   })
   const scan = mine(page).getByRole('button', { name: '扫一扫' })
   await scan.tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/Vipdat?routs=1&invite=9')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/Vipdat')).toEqual({ routs: '1', invite: '9' })
   expect((await recordedCalls(page, 'permissions', 'request')).map((call) => call.args)).toEqual([['CAMERA']])
+  await pageFrame(page, 'pages/profile/Vipdat').getByTestId('uheader-left-icon').tap()
   await scan.tap()
   await expect(toast(page, '已注册')).toBeVisible()
   await scan.tap()

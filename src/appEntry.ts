@@ -136,7 +136,7 @@ export function createQuenvarApp(platform: Platform, options: AppOptions = {}): 
   // The router hook: every router navigation is performed with an address built in one place.
   router.beforeEach((kind, to) => {
     const address = buildAddress(to.route, to.query)
-    return kind === 'switchTab' ? stack.switchTab(address) : stack.navigateTo(address)
+    return kind === 'switchTab' ? stack.switchTab(address) : stack.navigateTo(address, to.data)
   })
 
   properties.moneySymbol = constantData.moneySymbol

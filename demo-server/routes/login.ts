@@ -21,8 +21,10 @@ function register(state: DemoState, phone: string): DemoUser {
  * for any mobile number, and logging in with a new number registers it.
  */
 export function loginRoutes({ route }: RouteRegistry): void {
-  route(loginPaths, 'smsCode', ({ text }) => {
-    if (!MOBILE.test(text('phone'))) return fail(ReplyCode.badRequest, '手机号格式不正确')
+  route(loginPaths, 'smsCode', ({ text, state }) => {
+    const phone = text('phone')
+    if (!MOBILE.test(phone)) return fail(ReplyCode.badRequest, '手机号格式不正确')
+    state.loginCodePhones.add(phone)
     return ok('')
   })
 

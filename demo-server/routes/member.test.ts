@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_AGENT_TOKEN, DEMO_MEMBER_TOKEN, DEMO_STAFF_TOKEN, DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
+import { DEMO_AGENT_TOKEN, DEMO_MEMBER_TOKEN, DEMO_OPERATOR_TOKEN, DEMO_STAFF_TOKEN, DEMO_TOKEN, DEMO_USER_ID } from '../seed.ts'
 import { readMembershipReply } from '../../src/services/api/member.ts'
 import { demoServerPerTest } from '../testing.ts'
 
@@ -61,5 +61,42 @@ describe('huiyuan', () => {
     expect((await membership(DEMO_TOKEN)).img?.big_list).toBeNull()
     expect(readMembershipReply(await membership(DEMO_AGENT_TOKEN)).summary.all_income).toBe('4520.00')
     expect(await membership('not-a-session')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('the membership purchase pages', () => {
+  it('answers the package page its packages, priced on the card and charged apart, and the other posters without packages', async () => {
+    const packages = await demo.post('/news/getImg', { type: 8 })
+    expect(packages).toMatchObject({ code: 200, data: { img: expect.stringMatching(/poster-vip\.webp$/), service: [{ id: 801, price: '399', money: '299' }, { id: 802 }] } })
+    const upgrade = (await demo.post('/news/getImg', { type: 7 })) as { data: { service: unknown[]; small_list: Array<{ url: string }> } }
+    expect(upgrade.data.service).toEqual([])
+    expect(upgrade.data.small_list.map((row) => row.url)).toContain('/pages/shopping/shopping')
+    expect(await demo.post('/news/getImg', { type: 9 })).toMatchObject({ code: 400 })
+  })
+
+  it('orders a package at its own amount, whatever the request names', async () => {
+    const reply = (await demo.post('/index/goOrder', { version: '2.5.0', invite: '', money: '0.01', pay_money: '0.01', id: 801, price: '0.01', fund: 0, num: 1, type: 0 })) as { code: number; order: { id: number; pay_money: string; pack: string } }
+    expect(reply.code).toBe(200)
+    expect(reply.order).toMatchObject({ pay_money: '299.00', pack: 'vip' })
+    const paid = await demo.post('/index/buyService', { id: reply.order.id, pay_type: 2, car_id: 0, store_id: 0, pay_money: '299.00' })
+    expect(paid).toMatchObject({ code: 200, data: expect.stringMatching(/^demo-alipay-order/) })
+  })
+
+  it('lists the four tiers in id order, the VIP tier with the service it sells', async () => {
+    const reply = (await demo.post('/my/vipList', {})) as { data: Array<{ id: number; money: string; service?: { id: number; price: string } }> }
+    expect(reply.data.map((tier) => tier.id)).toEqual([1, 2, 3, 4])
+    expect(reply.data[0]?.service).toMatchObject({ id: 801, price: '399' })
+    expect(reply.data[2]?.service).toBeUndefined()
+  })
+
+  it('sells the operator tier to a member with an inviter, through either payment app, and refuses everyone else', async () => {
+    const buy = (fields: Record<string, unknown>, token = DEMO_MEMBER_TOKEN) => demo.post('/my/buyOpera', { invite: '10005', pay_type: 0, pay_money: '0.01', ...fields }, token)
+    expect(await buy({})).toMatchObject({ code: 200, data: expect.stringMatching(/^demo-wxpay-opera.*total_amount=1980$/) })
+    expect(await buy({ pay_type: 2 })).toMatchObject({ code: 200, data: expect.stringMatching(/^demo-alipay-opera/) })
+    expect(await buy({ pay_type: 1 })).toMatchObject({ code: 400 })
+    expect(await buy({ invite: '' })).toMatchObject({ code: 400, data: '邀请码不存在' })
+    expect(await buy({ invite: '99999' })).toMatchObject({ code: 400, data: '邀请码不存在' })
+    expect(await buy({}, DEMO_TOKEN)).toMatchObject({ code: 201, data: '请先成为会员！' })
+    expect(await buy({ invite: '10002' }, DEMO_OPERATOR_TOKEN)).toMatchObject({ code: 201, data: '您已是运营商' })
   })
 })

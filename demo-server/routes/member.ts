@@ -7,6 +7,8 @@ import { paginate } from '../paging.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { carFormFields, demoLicence } from '../cars.ts'
 import { onSite } from '../site-address.ts'
+import { platformProvider } from '../orders.ts'
+import { fundFigures } from '../wallet.ts'
 import { bindStoreOrderCar } from '../storeOrderRecords.ts'
 
 /** Members, membership, wallet logs, invites, store work orders and the staff's customer cars. */
@@ -81,8 +83,8 @@ export function memberRoutes({ route }: RouteRegistry): void {
     { auth: true },
   )
 
-  // The logged-in user's record as the server holds it now; the membership codes read its grade.
-  route(memberPaths, 'getUser', ({ user }) => ok({ ...user }), { auth: true })
+  // The logged-in user's record as the server holds it now, with the fund figures of the wallet; the membership codes read its grade.
+  route(memberPaths, 'getUser', ({ user, state }) => ok({ ...user, ...fundFigures(state, user.id) }), { auth: true })
 
   // The membership tab: the member summary, the notices, the leaderboards with the banner, the
   // offers, and a fresh token. The capsule picture is only for members.
@@ -107,6 +109,61 @@ export function memberRoutes({ route }: RouteRegistry): void {
           token,
         },
       )
+    },
+    { auth: true },
+  )
+
+  // The membership picture pages' posters by picture type; the package page's type 8 sells the packages.
+  route(
+    memberPaths,
+    'getImg',
+    ({ number, origin, state }) => {
+      const membership = state.catalog.membership
+      const type = number('type', NaN)
+      const pictures = membership.pictures[type]
+      if (!pictures) return fail(ReplyCode.badRequest, '图片类型有误')
+      const onSitePicture = <T extends { img: string }>(entry: T): T => ({ ...entry, img: onSite(origin, entry.img) })
+      return ok({
+        img: onSite(origin, pictures.img),
+        small_list: (pictures.small_list ?? []).map(onSitePicture),
+        service: (type === 8 ? membership.soldPackages : []).map((pack) => ({ ...pack, logo: onSite(origin, pack.logo) })),
+      })
+    },
+    { auth: true },
+  )
+
+  // The four tiers in id order; the VIP tier sells the first package.
+  route(
+    memberPaths,
+    'vipList',
+    ({ origin, state }) => {
+      const membership = state.catalog.membership
+      const sold = membership.soldPackages[0]
+      return ok(
+        membership.tiers.map((tier) => ({
+          ...tier,
+          img: onSite(origin, tier.img),
+          ...(tier.id === 1 && sold ? { service: { id: sold.id, price: sold.price, logo: onSite(origin, sold.logo), name: sold.name } } : {}),
+        })),
+      )
+    },
+    { auth: true },
+  )
+
+  // The operator tier through a payment app, at the tier's own price: members only, once, with the code of an existing user.
+  route(
+    memberPaths,
+    'buyOpera',
+    (request) => {
+      const { user, state, text } = request
+      if (user.is_vip !== 1) return fail(ReplyCode.refused, '请先成为会员！')
+      if (user.is_operator === 1) return fail(ReplyCode.refused, '您已是运营商')
+      const provider = platformProvider(request)
+      if (provider === undefined) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
+      const inviter = state.users.get(Number(text('invite')))
+      if (!/^\d{1,20}$/.test(text('invite')) || !inviter || inviter.id === user.id) return fail(ReplyCode.badRequest, '邀请码不存在')
+      const tier = state.catalog.membership.tiers.find((entry) => entry.id === 3)
+      return ok(`demo-${provider}-opera&user=${user.id}&invite=${inviter.id}&total_amount=${tier?.money ?? ''}`)
     },
     { auth: true },
   )

@@ -2,6 +2,7 @@ import { memberPaths, partnerPaths, shopPaths } from '../../src/services/paths.t
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
 import { amountText, cents } from '../money.ts'
+import { platformProvider } from '../orders.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoOrder, DemoPackKind } from '../state.ts'
 import { payPasswordMatches, walletOf } from '../wallet.ts'
@@ -30,10 +31,7 @@ function payInPoints(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder) 
 
 const isCourse = (order: DemoOrder) => order.type === 2
 
-/** Pay types 0 and 2: WeChat Pay and Alipay, whose apps take the order text the reply carries. */
-const PLATFORM_PROVIDERS: Readonly<Record<number, string>> = { 0: 'wxpay', 2: 'alipay' }
-
-const isPlatformPayment = (request: ApiRequest<DemoUser>) => PLATFORM_PROVIDERS[request.number('pay_type', NaN)] !== undefined
+const isPlatformPayment = (request: ApiRequest<DemoUser>) => platformProvider(request) !== undefined
 
 /**
  * A payment the phone's payment app is to take: the reply's `data` is an order text for the chosen
@@ -44,7 +42,7 @@ function platformOrder(request: ApiRequest<DemoUser>, accepts: (order: DemoOrder
   const order = request.state.orderOf(request.user.id, request.number('id', NaN))
   if (!order || !accepts(order)) return fail(ReplyCode.badRequest, '订单不存在')
   if (order.status !== 0) return fail(ReplyCode.badRequest, '订单已支付')
-  const provider = PLATFORM_PROVIDERS[request.number('pay_type', NaN)]
+  const provider = platformProvider(request)
   if (provider === undefined) return fail(ReplyCode.badRequest, '暂不支持该支付方式')
   return ok(`demo-${provider}-order&out_trade_no=${order.orderid}&total_amount=${order.pay_money}`)
 }

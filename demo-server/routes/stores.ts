@@ -1,7 +1,7 @@
 import { shopPaths } from '../../src/services/paths.ts'
 import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { fail, ok, ReplyCode, type Envelope } from '../envelope.ts'
-import { couponOf, placeGoodsOrder, placeServiceOrder } from '../orders.ts'
+import { couponOf, placeGoodsOrder, placeServiceOrder, placeVipPackageOrder } from '../orders.ts'
 import { drivingTime, positionOf, storeRow, storeSummary } from '../replies.ts'
 import type { DemoMenuCategory } from '../seed.ts'
 import { photoLabels } from '../seed/stores.ts'
@@ -134,6 +134,15 @@ export function storeRoutes({ route }: RouteRegistry): void {
     )
   })
 
-  // Goods (`type` 1) ship to an address; everything else is a service at a store.
-  route(shopPaths, 'goOrder', (request) => (request.number('type', 0) === 1 ? placeGoodsOrder(request, false) : placeServiceOrder(request)), { auth: true })
+  // Goods (`type` 1) ship to an address; a VIP package is a membership order; everything else is a service at a store.
+  route(
+    shopPaths,
+    'goOrder',
+    (request) => {
+      if (request.number('type', 0) === 1) return placeGoodsOrder(request, false)
+      const pack = request.state.soldPackage(request.number('id', NaN))
+      return pack ? placeVipPackageOrder(request, pack) : placeServiceOrder(request)
+    },
+    { auth: true },
+  )
 }

@@ -26,6 +26,26 @@ export interface DemoVipPackage {
   price: string
 }
 
+/** A VIP package of the package page: the card prints `price`, the order charges `money`. */
+export interface DemoSoldPackage extends DemoVipPackage {
+  money: string
+}
+
+/** A membership tier of the upgrade page: 1 VIP, 2 store, 3 operator, 4 district agent. */
+export interface DemoTier {
+  id: 1 | 2 | 3 | 4
+  name: string
+  img: string
+  money: string
+}
+
+/** What `getImg` answers for a picture type: the poster, and the rows over it. */
+export interface DemoPictures {
+  img: string
+  small_list?: readonly DemoShortcut[]
+  service?: readonly DemoSoldPackage[]
+}
+
 export interface DemoMembership {
   /** The notices the bar turns through, newest first. */
   notices: ReadonlyArray<{ id: number; log_name: string }>
@@ -39,6 +59,12 @@ export interface DemoMembership {
   packages: readonly DemoVipPackage[]
   /** The capsule picture, for members only. */
   capsule: string
+  /** The packages the package page sells; the VIP tier buys the first. */
+  soldPackages: readonly DemoSoldPackage[]
+  /** The upgrade page's tiers, in id order. */
+  tiers: readonly DemoTier[]
+  /** The membership picture pages by picture type (5 gift, 6 introduction, 7 upgrade poster, 8 packages). */
+  pictures: Readonly<Record<number, DemoPictures>>
 }
 
 const row = (nickname: string, money: string, count: number): DemoLeaderboardRow => ({ img: '/static/demo/avatar.png', nickname, invite_money: money, invite_num: count })
@@ -78,6 +104,30 @@ export const seedMembership: DemoMembership = {
     { id: 2, logo: '/static/demo/vip-package-2.png', name: 'Quenvar VIP季卡', summary: '', price: '129.00' },
   ],
   capsule: '/static/demo/membership-capsule.png',
+  soldPackages: [
+    { id: 801, logo: '/static/demo/vip-package-1.png', name: 'Quenvar VIP年卡', summary: '全年保养8折，赠送养车基金', price: '399', money: '299' },
+    { id: 802, logo: '/static/demo/vip-package-2.png', name: 'Quenvar VIP季卡', summary: '', price: '129', money: '99' },
+  ],
+  tiers: [
+    { id: 1, name: 'VIP会员', img: '/static/demo/shortcut-1.png', money: '299' },
+    { id: 2, name: '门店', img: '/static/demo/shortcut-2.png', money: '9800' },
+    { id: 3, name: '运营商', img: '/static/demo/shortcut-3.png', money: '1980' },
+    { id: 4, name: '区代', img: '/static/demo/shortcut-4.png', money: '39800' },
+  ],
+  pictures: {
+    5: { img: '/static/demo/poster-gift.webp' },
+    6: { img: '/static/demo/poster-intro.webp' },
+    7: {
+      img: '/static/demo/poster-upgrade.webp',
+      // A tab switch (with `type` set as well), a page, and one that leads nowhere.
+      small_list: [
+        { img: '/static/demo/shortcut-4.png', name: '积分商城', url: '/pages/shopping/shopping', type: 1, stw: 1 },
+        { img: '/static/demo/shortcut-3.png', name: '学习课程', url: '/pages/notify/study', type: 1, stw: 0 },
+        { img: '/static/demo/shortcut-5.png', name: '敬请期待', url: '', type: 0, stw: 0 },
+      ],
+    },
+    8: { img: '/static/demo/poster-vip.webp' },
+  },
 }
 
 /** The figures of the header: income from invites by grade, and the fund a membership activates. */

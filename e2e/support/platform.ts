@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { ChosenPhoto, PermissionAnswer, PermissionName, PlatformCall, PlatformKind, PlatformScript } from '../../src/platform/types.ts'
+import type { ChosenPhoto, PermissionAnswer, PermissionName, PlatformCall, PlatformKind, PlatformScript, ScriptedPlace } from '../../src/platform/types.ts'
 
 // The end-to-end build shows its platform double as `window.__quenvar` and reads its script from
 // `window.__quenvarScript` (both typed in src/platform/e2e.ts).
@@ -43,6 +43,17 @@ export async function answerPhotoChoice(page: Page, photos: ChosenPhoto[]): Prom
     handle.double.photoChooser.answerChoice(chosen)
     return true
   }, photos)
+  if (!answered) throw missingDouble()
+}
+
+/** Answers the map place picker's oldest open pick (or its next one): a place, "cancel" or "fail". */
+export async function answerPlace(page: Page, place: ScriptedPlace): Promise<void> {
+  const answered = await page.evaluate((answer) => {
+    const handle = window.__quenvar
+    if (!handle) return false
+    handle.double.placePicker.answerPlace(answer)
+    return true
+  }, place)
   if (!answered) throw missingDouble()
 }
 

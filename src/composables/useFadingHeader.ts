@@ -5,13 +5,13 @@ import { onPageScroll } from '@/framework'
 export const HEADER_FADE_OFFSET = 55
 
 /**
- * The header of the detail pages lies transparent over the carousel and turns white once the page
- * has scrolled past the offset (at the offset itself it is still transparent).
+ * A header that lies transparent over the top of its page and takes its background once the page
+ * has scrolled past `offset` px (at the offset itself it is still transparent).
  */
-export function useFadingHeader() {
+export function useFadingHeader(offset = HEADER_FADE_OFFSET) {
   const scrollTop = ref(0)
   onPageScroll((event) => {
     scrollTop.value = event.scrollTop
   })
-  return { scrollTop: readonly(scrollTop), opaque: computed(() => scrollTop.value > HEADER_FADE_OFFSET) }
+  return { scrollTop: readonly(scrollTop), opaque: computed(() => scrollTop.value > offset) }
 }

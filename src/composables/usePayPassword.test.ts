@@ -146,6 +146,21 @@ describe('usePayPassword: confirm, by the variants of the spending pages', () =>
     expect(pay.busy.value).toBe(false)
   })
 
+  it.each([
+    ['answered 205', async () => reply(205, '支付密码错误'), { shown: true, cleared: 1 }, [['支付密码错误']]],
+    ['refused (rejected)', () => Promise.reject('支付密码错误'), { shown: false, cleared: 1 }, []],
+  ])('with a 205 check kept open, a check %s sends no spend and leaves the keyboard as told, cleared', async (_case, answer, keyboard, toasts) => {
+    post.mockImplementationOnce(answer as Post)
+    const spend = vi.fn(async (): Promise<SpendOutcome> => 'close')
+    const { pad, state } = fakeKeyboard()
+    const pay = mountWith(() => usePayPassword({ keyboard: ref(pad), user: ref({ pay_password: 'set' }), check: 'celPassword', spend, refusedCheck: 'keepOpen' }))
+    pay.open()
+    await pay.confirm(PASS)
+    expect(spend).not.toHaveBeenCalled()
+    expect(state).toEqual(keyboard)
+    expect(toast.mock.calls).toEqual(toasts)
+  })
+
   it('a rejected spend clears and closes and leaves the page free for another try', async () => {
     const spend = vi.fn(() => Promise.reject(new Error('500')))
     const { pay, state } = sequence(spend)

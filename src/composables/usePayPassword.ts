@@ -32,7 +32,18 @@ interface PayPasswordBase {
  * `inSpend`: the spend carries the digits itself and the server checks them there.
  */
 export type PayPasswordOptions = PayPasswordBase &
-  ({ check: 'celPassword'; spend: () => Promise<SpendOutcome> } | { check: 'inSpend'; spend: (pass: string) => Promise<SpendOutcome> })
+  (
+    | {
+        check: 'celPassword'
+        spend: () => Promise<SpendOutcome>
+        /**
+         * Where a check answered 205 (no pass, its text shown) leaves the keyboard, cleared either way:
+         * closed (the default), or open for the digits to be typed again.
+         */
+        refusedCheck?: SpendOutcome
+      }
+    | { check: 'inSpend'; spend: (pass: string) => Promise<SpendOutcome> }
+  )
 
 export interface PayPassword {
   /** True when the user has a pay password; otherwise offers the security page and answers false. */
@@ -114,7 +125,7 @@ export function usePayPassword(options: PayPasswordOptions): PayPassword {
     if (reply.code !== 200) {
       // A 205 reaches the page but is no pass.
       helper.toast(reply.data)
-      return 'close'
+      return options.refusedCheck ?? 'close'
     }
     return options.spend()
   }

@@ -3,6 +3,9 @@ import { usePlatform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/types'
 import { constantData } from '@/services/constants'
 
+/** Seconds since the epoch of the last login code asked for; the bank card's phone check shares it. */
+export const LOGIN_SMS_CODE_TIME = 'loginSmsCodeTime'
+
 export interface SmsCountdown {
   /** The figure the SMS button shows while it waits. */
   seconds: Ref<number>

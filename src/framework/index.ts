@@ -1,6 +1,6 @@
-import type { App } from 'vue'
+import { inject, type App } from 'vue'
 import type { Platform } from '@/platform/types'
-import { pageStackKey } from './lifecycle'
+import { pageKey, pageStackKey } from './lifecycle'
 import { createPageStack, type PageInstance, type PageStack } from './pageStack'
 import { createRouter, type Router } from './router'
 
@@ -56,6 +56,19 @@ export function useNavigation(): Navigation {
 
 export function useRouter(): Router {
   return installed().router
+}
+
+/**
+ * The header's back arrow, on the road of the system back action: the page's back-press handlers
+ * are asked first, and only when none takes it over does the page go back one step.
+ */
+export function useBackPress(): () => void {
+  const page = inject(pageKey, null)
+  if (!page) throw new Error('useBackPress() used outside a page')
+  const { stack, router } = installed()
+  return () => {
+    if (!stack.tookBackOver(page)) router.back()
+  }
 }
 
 export { default as PageHost } from './PageHost.vue'

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from './address'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePageData } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage, usePageData } from './lifecycle'
 import { pageStackKey } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack } from './pageStack'
@@ -245,6 +245,27 @@ describe('page stack', () => {
     expect(data).toEqual({ MdId: '12', obj: { id: 12 } })
   })
 
+  it('hands the records of a push to the opened page before its load, and keeps them out of the address, history and log', async () => {
+    let atLoad: unknown
+    const opened = defineComponent({
+      setup() {
+        const page = usePage()
+        onLoad(() => (atLoad = { ...page.data }))
+        return () => h('div')
+      },
+    })
+    const t = setup({ [home]: undefined, [give]: opened })
+    await t.stack.reLaunch('/pages/index/index')
+    const secret = { sub: '{"name":"张三&#%=","phone":"13800000000"}' }
+    await t.stack.navigateTo('/pages/product/give?type=1', secret)
+    await t.settle()
+    expect(atLoad).toEqual(secret)
+    const traces = [...t.shown, ...t.logs, ...t.stack.history.map((entry) => entry.address)].join(' ')
+    expect(traces).toContain('type=1')
+    expect(traces).not.toContain('13800000000')
+    expect(t.stack.pageBelow(1)?.query).toEqual({ type: '1' })
+  })
+
   it('ends the pull-down indicator at once on a page that does not handle it, and leaves it to a page that does', async () => {
     let refreshes = 0
     const handled = defineComponent({
@@ -294,5 +315,30 @@ describe('a page whose chunk cannot be fetched', () => {
     expect(await stack.navigateTo('/pages/product/give?id=1')).toBe(false)
     expect(stack.stack.map((page) => page.route.path)).toEqual([home])
     expect(logs.at(-1)).toContain('could not be loaded')
+  })
+
+  it('hands a page its data before its load, over what its setup laid out, and never into the address or the history', async () => {
+    const journal: string[] = []
+    let data: Record<string, unknown> = {}
+    const t = setup({
+      [home]: journalPage('home', journal),
+      [give]: defineComponent({
+        setup() {
+          data = usePageData({ bankCard: null as unknown, other: 'kept' })
+          onLoad(() => journal.push(`give.load ${JSON.stringify(data.bankCard)}`))
+          return () => h('div', 'give')
+        },
+      }),
+    })
+    await t.stack.reLaunch('/pages/index/index')
+    await t.settle()
+    const card = { phone: '13812345678', card_number: '6222020202020202' }
+    await t.stack.navigateTo('/pages/product/give?id=1', { bankCard: card })
+    await t.settle()
+    expect(journal.at(-1)).toBe(`give.load ${JSON.stringify(card)}`)
+    expect(data.other).toBe('kept')
+    const seen = JSON.stringify([t.shown, t.logs, t.stack.history])
+    expect(seen).not.toContain('6222020202020202')
+    expect(seen).not.toContain('13812345678')
   })
 })

@@ -78,6 +78,8 @@ export function createPageStack(options: PageStackOptions) {
   /** Tab pages created so far, kept alive while other tabs show. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const history = shallowReactive<NavigationRecord[]>([])
+  /** Data handed to a page that has not heard its load yet; it stays out of the address and the history. */
+  const handed = new WeakMap<PageInstance, Record<string, unknown>>()
 
   function emit(page: PageInstance, event: PageEvent, payload?: unknown): void {
     for (const handler of [...(page.handlers.get(event) ?? [])]) (handler as (value: unknown) => void)(payload)
@@ -123,7 +125,7 @@ export function createPageStack(options: PageStackOptions) {
     return !reason
   }
 
-  async function create(route: RouteRecord, query: PageQuery, load: PageLoader): Promise<PageInstance | string> {
+  async function create(route: RouteRecord, query: PageQuery, load: PageLoader, data: Record<string, unknown> = {}): Promise<PageInstance | string> {
     let module: Awaited<ReturnType<PageLoader>>
     try {
       const [loaded] = await trackLoad(Promise.all([load(), loadFrameChrome(route)]))
@@ -138,7 +140,7 @@ export function createPageStack(options: PageStackOptions) {
       route,
       query,
       component: markRaw(module.default),
-      data: reactive({}),
+      data: reactive({ ...data }),
       // Becomes visible when its frame has mounted it and the page has heard "load".
       visible: false,
       refreshing: false,
@@ -148,6 +150,12 @@ export function createPageStack(options: PageStackOptions) {
 
   /** Called by the page frame once the page component is mounted and its handlers are registered. */
   function mounted(page: PageInstance): void {
+    // After the page's setup has laid out its data (`usePageData`), so that what was handed wins.
+    const given = handed.get(page)
+    if (given) {
+      Object.assign(page.data, given)
+      handed.delete(page)
+    }
     emit(page, 'load', page.query)
     if (page === top()) reveal(page)
   }
@@ -160,12 +168,17 @@ export function createPageStack(options: PageStackOptions) {
     return { route: found.route, query, load: found.load } as const
   }
 
-  async function navigateTo(address: string): Promise<boolean> {
+  /**
+   * Opens the page of `address` on top; `data` is in the page's data from its setup on and wins over
+   * the defaults its setup lays out, before its load (it never enters an address).
+   */
+  async function navigateTo(address: string, data?: Record<string, unknown>): Promise<boolean> {
     const target = await resolve(address)
     if ('reason' in target) return record('navigateTo', address, target.reason)
     if (target.route.isTabBar) return record('navigateTo', address, 'a tab page is reached by switching tabs')
-    const page = await create(target.route, target.query, target.load)
+    const page = await create(target.route, target.query, target.load, data)
     if (typeof page === 'string') return record('navigateTo', address, page)
+    if (data) handed.set(page, { ...data })
     hide(top())
     stack.push(page)
     showAddress()
@@ -326,6 +339,7 @@ export function createPageStack(options: PageStackOptions) {
     switchTab,
     navigateBack,
     systemBack,
+    tookBackOver,
     pageBelow,
     start,
     setAppHidden,

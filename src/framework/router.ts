@@ -4,6 +4,12 @@ import type { QueryValue } from './address'
 export interface RouteRequest {
   route: string
   query?: Record<string, QueryValue>
+  /**
+   * Values handed to the opened page's data (what its `usePageData` returns) before its load:
+   * for what must never stand in an address, the navigation history or a log (a card number, a
+   * record the user typed). Push only.
+   */
+  data?: Record<string, unknown>
 }
 
 export type RouterKind = 'navigateTo' | 'switchTab'

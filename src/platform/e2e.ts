@@ -21,7 +21,7 @@ export interface E2EHandle {
   calls: PlatformCall[]
   callsOf(kind?: PlatformKind, method?: string): PlatformCall[]
   /** Scripting of the kinds that the double serves in this build. */
-  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'photoChooser' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps' | 'payment'>
+  double: Pick<DoubleKinds, 'system' | 'runtime' | 'installer' | 'clipboard' | 'phone' | 'mapApp' | 'placePicker' | 'app' | 'tabBar' | 'permissions' | 'scanner' | 'socialShare' | 'album' | 'photoChooser' | 'location' | 'locationSettings' | 'push' | 'badge' | 'oauth' | 'outsideApps' | 'payment'>
   /** The storage the app uses, read without being recorded. */
   storage: KeyValueStorage
 }
@@ -82,6 +82,8 @@ export function createE2EPlatform(): Platform {
       mapApp: double.mapApp,
       // Maps draw for real, without tiles unless the build names a tile server: tests read the markers.
       mapView: createBrowserMapView(import.meta.env.VITE_MAP_TILE_URL),
+      // A test picks its places by script (answerPlace), as it hands over photos.
+      placePicker: double.placePicker,
       video: createBrowserVideoPlayer(),
       picturePreview: createBrowserPicturePreview(),
       chart: createBrowserChartView(),

@@ -431,6 +431,29 @@ export interface MapView {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapViewHandle>
 }
 
+/** Where a place picker opens: the map's centre. */
+export interface PlacePickerStart {
+  latitude: number
+  longitude: number
+}
+
+/** The place the user picked on the map, with the address and name the map gives it ("" where it names none). */
+export interface PickedPlace {
+  longitude: number
+  latitude: number
+  address: string
+  name: string
+}
+
+/** The phone's full-screen map for picking a place. */
+export interface PlacePicker {
+  /**
+   * Opens the picker (centred on `start`, else where the platform centres maps) and resolves with
+   * the picked place, or undefined when the user cancelled; rejects when it cannot open.
+   */
+  choose(start?: PlacePickerStart): Promise<PickedPlace | undefined>
+}
+
 /** A picture the drawing surfaces can draw: the address to draw it by, and its size in px. */
 export interface PictureInfo {
   path: string
@@ -583,6 +606,7 @@ export interface Platform {
   phone: PhoneDialler
   mapApp: MapApp
   mapView: MapView
+  placePicker: PlacePicker
   video: VideoPlayer
   picturePreview: PicturePreview
   chart: ChartView
@@ -632,6 +656,11 @@ export interface PlatformScript {
   phone?: ScriptedOutcome
   /** Whether opening the map app succeeds; "ok" when not given. */
   mapApp?: ScriptedOutcome
+  /**
+   * What the map place picker answers, in the order it is opened ("cancel" a cancel, "fail" a
+   * picker that cannot open); a picker with none left waits for one.
+   */
+  places?: ScriptedPlace[]
   /** Whether videos play; "ok" when not given. */
   video?: ScriptedOutcome
   /** Whether charts can be drawn; "ok" when not given. */
@@ -668,6 +697,8 @@ export interface PlatformScript {
   /** How the payment apps answer a payment; "success" when not given. */
   payment?: ScriptedPaymentOutcome
 }
+
+export type ScriptedPlace = PickedPlace | 'cancel' | 'fail'
 
 export type ScriptedProviderQuery = 'answer' | 'fail' | 'never'
 export type ScriptedPaymentOutcome = 'success' | 'fail' | 'cancel'

@@ -126,16 +126,25 @@ const builtInPlace: DefaultPlace = {
 }
 
 /** The setting's place; a field the setting leaves out or gives in the wrong kind keeps the built-in value. */
-export function readDefaultPlace(setting: string | undefined = env.VITE_DEFAULT_LOCATION): DefaultPlace {
-  if (!setting) return { ...builtInPlace }
+/**
+ * The fields of a JSON setting; none when it is not set, and none (reported under `name`, with
+ * what stands instead) when it is no JSON. JSON that is no record gives no fields.
+ */
+function settingFields(setting: string | undefined, name: string, standing: string): Record<string, unknown> | undefined {
+  if (!setting) return undefined
   let parsed: unknown
   try {
     parsed = JSON.parse(setting)
   } catch {
-    console.error('services/config: VITE_DEFAULT_LOCATION is no JSON; the built-in default location stands')
-    return { ...builtInPlace }
+    console.error(`services/config: ${name} is no JSON; ${standing} stands`)
+    return undefined
   }
-  const given = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+}
+
+export function readDefaultPlace(setting: string | undefined = env.VITE_DEFAULT_LOCATION): DefaultPlace {
+  const given = settingFields(setting, 'VITE_DEFAULT_LOCATION', 'the built-in default location')
+  if (!given) return { ...builtInPlace }
   const place = { ...builtInPlace }
   for (const key of Object.keys(builtInPlace) as Array<keyof DefaultPlace>) {
     const value = given[key]
@@ -194,4 +203,28 @@ export function readMapCentre(setting: string | undefined = env.VITE_MAP_CENTER,
   }
   console.error('services/config: VITE_MAP_CENTER is no JSON with latitude and longitude; the default location stands')
   return fallback
+}
+
+/** A region by its three names, as the region picker takes and gives it. */
+export interface RegionNames {
+  province: string
+  city: string
+  area: string
+}
+
+const builtInRegion: RegionNames = { province: '上海市', city: '上海市', area: '黄浦区' }
+
+/**
+ * Where the region picker of the partner forms starts (build setting `VITE_DEFAULT_REGION`, JSON with
+ * `province`, `city` and `area`); a name the setting leaves out or gives as no text keeps the built-in one.
+ */
+export function readDefaultRegion(setting: string | undefined = env.VITE_DEFAULT_REGION): RegionNames {
+  const given = settingFields(setting, 'VITE_DEFAULT_REGION', 'the built-in default region')
+  if (!given) return { ...builtInRegion }
+  const region = { ...builtInRegion }
+  for (const key of Object.keys(builtInRegion) as Array<keyof RegionNames>) {
+    const value = given[key]
+    if (typeof value === 'string' && value !== '') region[key] = value
+  }
+  return region
 }

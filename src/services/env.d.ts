@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LOCATION?: string
   /** The fixed centre of the nearby-stores map as JSON: latitude, longitude; the default location's when not given. */
   readonly VITE_MAP_CENTER?: string
+  readonly VITE_DEFAULT_REGION?: string
   /** Scheme and host of Alipay's authorisation pages; "https://openauth.alipay.com" when not given. */
   readonly VITE_ALIPAY_AUTH_HOST?: string
   /** Minutes a started Alipay binding waits for its code; 10 when not given. */

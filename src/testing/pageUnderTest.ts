@@ -7,7 +7,7 @@ import { useRouter, type Navigation, type PageInstance, type PageQuery, type Rou
 import { createPageHarness, type PageHarness } from '@/gallery/testing'
 import type { PlatformDouble } from '@/platform'
 import { helperKey } from '@/services/pageScope'
-import { createHelper, type Helper } from '@/utils/helper'
+import { createHelper, type Helper, type ShareRecord } from '@/utils/helper'
 import { httpKey, type HttpClient, type ReplyBody, type RequestFields, type UploadFile } from '@/utils/request'
 
 /**
@@ -45,6 +45,8 @@ export interface PageUnderTest {
   toasts: Array<[text: unknown, duration: number | undefined]>
   /** The texts handed to the helper's copy to the clipboard. */
   copies: string[]
+  /** What the helper's share panel was opened with, in order. */
+  shares: ShareRecord[]
   push: MockInstance<Router['push']>
   back: MockInstance<Router['back']>
   /** The platform navigation's redirects, by address. */
@@ -63,6 +65,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
   const toasts: PageUnderTest['toasts'] = []
   const below = { data: reactive({}) } as PageInstance
   const { dialogs, clipboard, phone, system } = harness.platform
+  const shares: ShareRecord[] = []
   // The helper of the app on the platform double: the toasts a page asks for are recorded as asked,
   // and those the helper shows itself (after a copy) with the duration it gives them.
   const appHelper: Helper = createHelper({
@@ -72,6 +75,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     system,
     navigation: { reLaunch: async () => true, navigateTo: async () => true, pageBelow: () => below },
     servicePhone: '400-000-0000',
+    share: (record) => void shares.push(record),
   })
   const copies: string[] = []
   const helper: Helper = { ...appHelper, toast: (text: unknown, duration?: number) => void toasts.push([text, duration]), h5Copy: (text: string) => {
@@ -98,6 +102,7 @@ export function mountPageUnderTest(page: Component, answer: ServerAnswer, platfo
     upload,
     toasts,
     copies,
+    shares,
     push,
     back,
     redirect,

@@ -67,9 +67,9 @@ const toastTitles = () => platform.callsOf('dialogs', 'toast').map((call) => (ca
 describe('the membership and package payment page', () => {
   it('shows the order with WeChat Pay ticked; a row tap only moves the tick', async () => {
     await openJpay({ routs: '2', types: '1', order: order() })
-    expect(find('jpay-money').text()).toBe('￥365')
+    expect(find('pay-order-money').text()).toBe('￥365')
     expect(page.wrapper.text()).toContain('订单金额')
-    expect(find('jpay-number').text()).toBe('订单编号:QM20261228007')
+    expect(find('pay-order-number').text()).toBe('订单编号:QM20261228007')
     expect(find('jpay-pay').text()).toBe('￥365确认支付')
     expect(find('platform-pay-wxpay').attributes('aria-checked')).toBe('true')
     await chooseAlipay()
@@ -91,10 +91,10 @@ describe('the membership and package payment page', () => {
 
   it('takes `orders` before `order`, and an empty `orders` counts as absent', async () => {
     await openJpay({ types: '1', orders: order({ id: 70, money: 1 }), order: order() })
-    expect(find('jpay-money').text()).toBe('￥1')
+    expect(find('pay-order-money').text()).toBe('￥1')
     page.wrapper.unmount()
     await openJpay({ types: '1', orders: '', order: order() })
-    expect(find('jpay-money').text()).toBe('￥365')
+    expect(find('pay-order-money').text()).toBe('￥365')
   })
 
   it('reads the user record into storage at every show, and scales to the window', async () => {

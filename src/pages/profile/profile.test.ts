@@ -357,7 +357,7 @@ describe('the customer-service call', () => {
 })
 
 describe("the staff's pay code", () => {
-  const popup = () => document.body.querySelector<HTMLElement>('[data-testid="profile-pay-code"]')
+  const popup = () => document.body.querySelector<HTMLElement>('[data-testid="pay-code-popup"]')
 
   it('shows the picture; "保存" saves it once at a time and says so, a failed save says nothing', async () => {
     await openMine({ token: DEMO_STAFF_TOKEN })

@@ -65,7 +65,7 @@ describe('points payment page', () => {
     const opened = await openPayment({ types: '1', order: JSON.stringify(record) })
     const text = opened.wrapper.text()
     expect(text).toContain('付款')
-    expect(opened.wrapper.get('[data-testid="payment-money"]').text()).toBe('￥199.00')
+    expect(opened.wrapper.get('[data-testid="pay-order-money"]').text()).toBe('￥199.00')
     expect(text).toContain('订单金额')
     expect(text).toContain('订单编号:QV0001')
     expect(text).toContain('应付积分199.00')

@@ -9,6 +9,8 @@ import { createBrowserPackageRuntime } from './package-runtime'
 import { createBrowserPhoneDialler } from './phone'
 import { createBrowserMapApp } from './map-app'
 import { createBrowserMapView } from './map-view'
+import { createBrowserPlacePicker } from './place-picker'
+import { readMapCentre } from '@/services/config'
 import { createBrowserVideoPlayer } from './video'
 import { createBrowserPicturePreview } from './picture-preview'
 import { createBrowserChartView } from './chart'
@@ -35,6 +37,7 @@ export function createBrowserPlatform(): Platform {
   const launch = createBrowserLaunchArguments()
   // On a phone the back key closes an open modal or action sheet instead of leaving the page.
   const addressBar = createBrowserAddressBar(window, { interceptBack: () => dialogs.dismissOpen() })
+  const geocoder = createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin()))
   return {
     storage,
     asyncStorage: createBrowserAsyncStorage(storage),
@@ -46,6 +49,7 @@ export function createBrowserPlatform(): Platform {
     phone: createBrowserPhoneDialler(),
     mapApp: createBrowserMapApp(),
     mapView: createBrowserMapView(import.meta.env.VITE_MAP_TILE_URL),
+    placePicker: createBrowserPlacePicker({ tileAddress: import.meta.env.VITE_MAP_TILE_URL, centre: () => readMapCentre(), geocoder }),
     video: createBrowserVideoPlayer(),
     picturePreview: createBrowserPicturePreview(),
     chart: createBrowserChartView(),
@@ -57,10 +61,7 @@ export function createBrowserPlatform(): Platform {
     socialShare: createBrowserSocialShare(),
     album: createBrowserPhotoAlbum(),
     photoChooser: createBrowserPhotoChooser(),
-    location: withReverseGeocoding(
-      createBrowserPositions(),
-      createHttpGeocoder(geocoderAddress(import.meta.env.VITE_GEOCODER_URL, addressBar.origin())),
-    ),
+    location: withReverseGeocoding(createBrowserPositions(), geocoder),
     locationSettings: createBrowserLocationSettings(),
     push: createBrowserPushClient(),
     badge: createBrowserAppBadge(),

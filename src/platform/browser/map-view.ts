@@ -1,9 +1,9 @@
 import type { MapMarker, MapView, MapViewHandle } from '../types'
 
-type Leaflet = typeof import('leaflet')
+export type Leaflet = typeof import('leaflet')
 
-// The map library is needed by one page only: it loads the first time a map is drawn.
-async function loadLeaflet(): Promise<Leaflet> {
+// The map library is needed by a few screens only: it loads the first time a map is drawn.
+export async function loadLeaflet(): Promise<Leaflet> {
   const [module] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
   // The library is a CommonJS bundle: its namespace may come as the default export.
   return (module as Leaflet & { default?: Leaflet }).default ?? module
@@ -47,11 +47,12 @@ const markerStyle = `
 .leaflet-div-icon.map-marker-box { background: transparent; border: 0; overflow: visible; }
 `
 
-function addMarkerStyle(): void {
-  if (document.getElementById('map-marker-style')) return
+/** Puts a map screen's own style sheet into the document once. */
+export function addStyleOnce(id: string, css: string): void {
+  if (document.getElementById(id)) return
   const style = document.createElement('style')
-  style.id = 'map-marker-style'
-  style.textContent = markerStyle
+  style.id = id
+  style.textContent = css
   document.head.append(style)
 }
 
@@ -63,7 +64,7 @@ export function createBrowserMapView(tileAddress: string | undefined, load: () =
   return {
     async create(container, options): Promise<MapViewHandle> {
       const L = await load()
-      addMarkerStyle()
+      addStyleOnce('map-marker-style', markerStyle)
       const map = L.map(container, {
         center: [options.latitude, options.longitude],
         zoom: options.scale,

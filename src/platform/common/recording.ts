@@ -13,6 +13,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   phone: { call: true },
   mapApp: { open: true },
   mapView: { create: true },
+  placePicker: { choose: true },
   video: { context: true },
   picturePreview: { show: true },
   chart: { drawRadar: true, clear: true },

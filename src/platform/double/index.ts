@@ -19,6 +19,7 @@ import { createMapAppDouble } from './map-app'
 import type { MapAppDouble } from './map-app'
 import { createMapViewDouble } from './map-view'
 import type { MapViewDouble } from './map-view'
+import { createPlacePickerDouble, type PlacePickerDouble } from './place-picker'
 import { createVideoPlayerDouble } from './video'
 import type { VideoPlayerDouble } from './video'
 import { createPicturePreviewDouble } from './picture-preview'
@@ -57,7 +58,7 @@ export type { PackageInstallerDouble, ScriptedDownload }
 export type { AddressBarDouble, AppLifecycleDouble, ClipboardDouble, DialogsDouble, PackageRuntimeDouble, PhoneDiallerDouble, PlatformTabBarDouble, StorageDouble, SystemInfoDouble }
 export type { PermissionsDouble, PhotoAlbumDouble, PhotoChooserDouble, QrScannerDouble, SocialShareDouble }
 export type { AppBadgeDouble, LocationDouble, LocationSettingsDouble, PushClientDouble }
-export type { MapViewDouble }
+export type { MapViewDouble, PlacePickerDouble }
 export type { ChartViewDouble, MapAppDouble, PicturePreviewDouble, VideoPlayerDouble }
 export type { LaunchArgumentsDouble, OAuthDouble, OpenedLink, OutsideAppsDouble }
 export type { PaymentAppsDouble, PaymentRequestRecord }
@@ -73,6 +74,7 @@ export interface DoubleKinds extends Platform {
   phone: PhoneDiallerDouble
   mapApp: MapAppDouble
   mapView: MapViewDouble
+  placePicker: PlacePickerDouble
   video: VideoPlayerDouble
   picturePreview: PicturePreviewDouble
   chart: ChartViewDouble
@@ -119,6 +121,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
     phone: createPhoneDiallerDouble(),
     mapApp: createMapAppDouble(),
     mapView: createMapViewDouble(),
+    placePicker: createPlacePickerDouble(),
     video: createVideoPlayerDouble(),
     picturePreview: createPicturePreviewDouble(),
     chart: createChartViewDouble(),
@@ -146,6 +149,7 @@ export function createDoubleKinds(script: PlatformScript = {}): DoubleKinds {
   if (script.clipboard) kinds.clipboard.setOutcome(script.clipboard)
   if (script.phone) kinds.phone.setOutcome(script.phone)
   if (script.mapApp) kinds.mapApp.setOutcome(script.mapApp)
+  for (const place of script.places ?? []) kinds.placePicker.answerPlace(place)
   if (script.video) kinds.video.setOutcome(script.video)
   if (script.chart) kinds.chart.setOutcome(script.chart)
   for (const [permission, answer] of Object.entries(script.permissions ?? {}) as Array<[PermissionName, ScriptedPermissionAnswer]>) {

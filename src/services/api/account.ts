@@ -34,6 +34,18 @@ export type FavouriteKind = 0 | 1 | 2
 /** The fields of a user record that the app shows or decides by; the rest is stored as sent. */
 export const userRecordShape: Shape = { id: numeric, nickname: text, img: picture, phone: text, sex: numeric, user_grade: numeric, is_vip: numeric }
 
+/** The fields of the member record that the withdrawal and payee pages decide by. */
+const payoutShape: Shape = {
+  money: numeric,
+  pay_password: text,
+  appopenid: text,
+  aliopenid: text,
+  wx_number: text,
+  wx_code: picture,
+  zfb_number: text,
+  zfb_code: picture,
+}
+
 /** A delivery address as the address calls and the goods record give it. */
 export const deliveryAddressShape: Shape = { id: numeric, name: text, phone: text, province: text, city: text, area: text, address: text, status: numeric }
 
@@ -81,7 +93,7 @@ export interface MemberReply {
  */
 export function readMemberReply(reply: unknown): MemberReply {
   const checked = readRecord<{ data: (UserRecord & MemberInfo) | null; token?: string | null; active_vip: { img?: string | null; url?: string | null } | null }>('memberInfo', reply, {
-    data: record({ ...userRecordShape, message: numeric }),
+    data: record({ ...userRecordShape, ...payoutShape, message: numeric }),
     token: text,
     active_vip: record({ img: picture, url: text }),
   })
@@ -97,9 +109,12 @@ export async function fetchMemberReply(http: HttpClient): Promise<MemberReply> {
   return readMemberReply(await http.post<unknown>(accountPaths.memberInfo))
 }
 
-/** The member record alone (the home tab reads its unread count); no record reads as empty. */
-export async function fetchMemberInfo(http: HttpClient): Promise<MemberInfo> {
-  return ((await fetchMemberReply(http)).user ?? {}) as MemberInfo
+/**
+ * The member record alone (the home tab reads its unread count, the withdrawal pages the balance
+ * and the payout accounts); no record reads as empty.
+ */
+export async function fetchMemberInfo(http: HttpClient): Promise<UserRecord & MemberInfo> {
+  return ((await fetchMemberReply(http)).user ?? {}) as UserRecord & MemberInfo
 }
 
 /** POST `addressDetail` with the address id: the delivery address, or a failure when the reply holds none. */

@@ -1,7 +1,13 @@
-/** Calls of the login family that other pages than the login page make: the change of phone number and logout. */
+/** Calls of the login family that other pages than the login page make: SMS codes, the change of phone number and logout. */
 import type { HttpClient } from '@/utils/request'
 import { loginPaths } from '@/services/paths'
 import { replyText } from './replyText'
+
+/** POST `smsCode` (the login's, and the bank card's phone check); resolves with the text to show instead of the standard one, "" when none. */
+export async function requestSmsCode(http: HttpClient, phone: string): Promise<string> {
+  const reply = await http.post<unknown>(loginPaths.smsCode, { phone })
+  return replyText(reply.data)
+}
 
 /** POST `smsCodeChange`: a code for the new number; resolves with the text to show instead of the standard one, "" when none. */
 export async function requestChangeSmsCode(http: HttpClient, phone: string): Promise<string> {

@@ -15,8 +15,10 @@ import type { OrderRecord } from './types/order'
 import type { CommentRow } from './types/service'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import { commentShape, orderStoreShape } from './shop'
-import type { LeaderboardRow, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
+import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
+import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
+import { AGENT_PHOTO_FIELDS, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -290,6 +292,7 @@ function readShortcut(row: Checked): ShortcutRow {
 function readPackage(row: Checked): VipPackage {
   const card: VipPackage = { logo: textOf(row.logo), name: textOf(row.name), summary: textOf(row.summary), price: numericOf(row.price) }
   if (typeof row.id === 'number' || typeof row.id === 'string') card.id = row.id
+  if (typeof row.money === 'number' || typeof row.money === 'string') card.money = row.money
   return card
 }
 
@@ -324,6 +327,50 @@ export function readMembershipReply(reply: unknown): MembershipReply {
   if (capsule) membership.offers.capsule = textOf(capsule.img)
   if (typeof read.token === 'string' && read.token !== '') membership.token = read.token
   return membership
+}
+
+const picturesShape: Shape = {
+  img: picture,
+  small_list: list({ img: picture, name: text, url: text, type: numeric, stw: numeric }),
+  service: list({ id: numeric, logo: picture, name: text, summary: text, price: numeric, money: numeric }),
+}
+
+/**
+ * POST `getImg` with the picture type: the poster, the VIP packages and the shortcut row. A reply
+ * without a record, or parts of the wrong kind, read as no picture and empty lists.
+ */
+export async function fetchPictures(http: HttpClient, type: number): Promise<MembershipPictures> {
+  const reply = await http.post<unknown>(memberPaths.getImg, { type })
+  const read = readRecord<{ data: { img?: string | null; small_list: Checked[]; service: Checked[] } | null }>('getImg', reply, { data: record(picturesShape) })
+  const data = read.data
+  return { img: textOf(data?.img), service: (data?.service ?? []).map(readPackage), small_list: (data?.small_list ?? []).map(readShortcut) }
+}
+
+const tierShape: Shape = {
+  id: numeric,
+  name: text,
+  img: picture,
+  money: numeric,
+  service: record({ id: numeric, price: numeric, logo: picture, name: text }, undefined),
+}
+
+/** POST `vipList` without a body: the membership tiers as the server lists them (rows that are no records dropped). */
+export async function fetchTiers(http: HttpClient): Promise<MemberTier[]> {
+  const reply = await http.post<unknown>(memberPaths.vipList)
+  return readRecord<{ data: MemberTier[] }>('vipList', { data: reply.data }, { data: list(tierShape) }).data
+}
+
+/** The operator tier bought through a payment app: the inviter's code as typed, the method, the tier's price as the server gave it. */
+export interface OperatorPurchase {
+  invite: string
+  pay_type: 0 | 2
+  pay_money: MembershipNumeric
+}
+
+/** POST `buyOpera`; the reply's `data` is passed on unread. */
+export async function buyOperatorTier(http: HttpClient, purchase: OperatorPurchase): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(memberPaths.buyOpera, { invite: purchase.invite, pay_type: purchase.pay_type, pay_money: purchase.pay_money })
+  return { code: reply.code, data: reply.data }
 }
 
 /** POST `huiyuan` with an empty body: the membership tab's summary, notices, leaderboards, banner and offers. */
@@ -369,6 +416,91 @@ export async function addGoodsStock(http: HttpClient, sid: Numeric, number: stri
 /** POST `updateMoney`: the goods' reference and selling prices as typed. */
 export async function updateGoodsPrices(http: HttpClient, sid: Numeric, money: string, price: string): Promise<ActionReply> {
   return actionReply(await http.post<unknown>(memberPaths.updateMoney, { sid, type: 1, money, price }))
+}
+
+/** The payee of a store's pay code: its `id` is sent as `user_id`, `branch` may be empty. */
+export interface StorePayee {
+  id: Numeric
+  name: string
+  branch: string
+}
+
+/** POST `sweepStore` with the store of a scanned pay code; a reply without a payee record is a failure (there is no one to pay). */
+export async function fetchStorePayee(http: HttpClient, storeId: Numeric): Promise<StorePayee> {
+  const reply = await http.post<unknown>(memberPaths.sweepStore, { store_id: storeId })
+  if (!isRecord(reply.data)) throw new Error('sweepStore: the reply holds no payee')
+  const payee = readRecord<{ id?: Numeric | null; name?: string | null; branch?: string | null }>('sweepStore', reply.data, { id: numeric, name: text, branch: text })
+  // A payee without an id is shown; the server refuses a payment to it.
+  return { id: payee.id ?? '', name: payee.name ?? '', branch: payee.branch ?? '' }
+}
+
+/** The body of a log page, its fields in the order the page sends them. */
+export type BalanceLogBody = { page: number; time: string; type?: LogDirection }
+
+const fundRowShape: Shape = { log_type: numeric, fund_name: text, all_fund: numeric, over_fund: numeric, pay_time: text, type: numeric, create_time: text }
+const pointsRowShape: Shape = { type: numeric, type_name: text, jifen_name: text, jifen: numeric, pay_time: text, create_time: text, log_name: text }
+const beanRowShape: Shape = { log_type: numeric, bean_name: text, bean: numeric, over_bean: numeric, create_time: text }
+const moneyRowShape: Shape = { log_type: numeric, log_name: text, money: numeric, over_money: numeric, pay_time: text }
+
+function logPage<Row, Summary>(rows: PagedList<unknown> | undefined, summary: Summary): BalanceLogPage<Row, Summary> {
+  return { data: (rows?.data ?? []) as Row[], current_page: rows?.current_page ?? 1, last_page: rows?.last_page ?? 1, summary }
+}
+
+/** POST `fundLog`: a month's fund movements (in `list`) with the fund summary (`data`). */
+export async function fetchFundLog(http: HttpClient, body: BalanceLogBody): Promise<BalanceLogPage<FundLogRow, FundSummary>> {
+  const reply = await http.post<unknown>(memberPaths.fundLog, { ...body })
+  const read = readRecord<{ data: FundSummary | null; list: PagedList<unknown> }>('fundLog', reply, {
+    data: record({ all_fund: numeric, get_fund: numeric, to_fund: numeric }),
+    list: paged(fundRowShape, body.page),
+  })
+  return logPage(read.list, read.data ?? {})
+}
+
+/** POST `jifenLog`: a month's points movements (in `data`) with the top-level `all_jifen` as it came. */
+export async function fetchPointsLog(http: HttpClient, body: BalanceLogBody): Promise<BalanceLogPage<PointsLogRow, PointsSummary>> {
+  const reply = await http.post<unknown>(memberPaths.jifenLog, { ...body })
+  const read = readRecord<{ data: PagedList<unknown>; all_jifen?: LogNumeric }>('jifenLog', reply, { data: paged(pointsRowShape, body.page), all_jifen: numeric })
+  return logPage(read.data, { all_jifen: read.all_jifen })
+}
+
+/** POST `VjifenLog`: a month's points recharges (in `data`); no summary. */
+export async function fetchRechargeLog(http: HttpClient, body: BalanceLogBody): Promise<BalanceLogPage<PointsLogRow, null>> {
+  const reply = await http.post<unknown>(memberPaths.VjifenLog, { ...body })
+  const read = readRecord<{ data: PagedList<unknown> }>('VjifenLog', reply, { data: paged(pointsRowShape, body.page) })
+  return logPage(read.data, null)
+}
+
+/** POST `beanLog`: a month's blue-bean movements (in `list`) with the bean summary (`data`). */
+export async function fetchBeanLog(http: HttpClient, body: BalanceLogBody): Promise<BalanceLogPage<BeanLogRow, BeanSummary>> {
+  const reply = await http.post<unknown>(memberPaths.beanLog, { ...body })
+  const read = readRecord<{ data: BeanSummary | null; list: PagedList<unknown> }>('beanLog', reply, {
+    data: record({ bean: numeric, get_bean: numeric, to_bean: numeric }),
+    list: paged(beanRowShape, body.page),
+  })
+  return logPage(read.list, read.data ?? {})
+}
+
+/** POST `myWallet` without a body: the wallet summary; a reply without one is a failure. */
+export async function fetchWallet(http: HttpClient): Promise<WalletSummary> {
+  const reply = await http.post<unknown>(memberPaths.myWallet)
+  if (!isRecord(reply.data)) throw new Error('myWallet: the reply holds no wallet')
+  return readRecord<WalletSummary>('myWallet', reply.data, { money: numeric, all_income: numeric, month_income: numeric, invite_money: numeric, bet_money: numeric })
+}
+
+/** POST `MMWallet`: a month's wallet movements, in the reply's `moneylog`. */
+export async function fetchMoneyLog(http: HttpClient, body: BalanceLogBody): Promise<BalanceLogPage<MoneyLogRow, null>> {
+  const reply = await http.post<unknown, { moneylog?: unknown }>(memberPaths.MMWallet, { ...body })
+  const read = readRecord<{ moneylog: PagedList<unknown> }>('MMWallet', reply, { moneylog: paged(moneyRowShape, body.page) })
+  return logPage(read.moneylog, null)
+}
+
+/** A payee account registered by hand: the WeChat one (`type` 0) or the Alipay one (`type` 1), with its code pictures joined by ",". */
+export type PayeeAccount = { type: 0; wx_number: string; wx_code: string } | { type: 1; zfb_number: string; zfb_code: string }
+
+/** POST `applyWx`: registers the payee account; `saved` on code 200, with the server's text. */
+export async function applyPayeeAccount(http: HttpClient, account: PayeeAccount): Promise<{ saved: boolean; text: string }> {
+  const reply = await http.post<unknown>(memberPaths.applyWx, { ...account })
+  return { saved: reply.code === 200, text: replyText(reply.data) }
 }
 
 const scannedCarShape: Shape = { id: numeric, car_logo: picture, car_name: text, car_number: text, brand_id: numeric }
@@ -453,4 +585,37 @@ export interface ServiceCompletion {
 export async function finishService(http: HttpClient, completion: ServiceCompletion): Promise<ActionReply> {
   const { order_id, use_product, work_order, product_notes, is_other, other_img, other_notes } = completion
   return actionReply(await http.post<unknown>(memberPaths.overService, { order_id, use_product, car_mileage: '', work_order, product_notes, is_other, other_img, other_notes }))
+}
+
+const recommendationShape: Shape = Object.fromEntries([
+  ...RECOMMENDATION_FIELDS.map((field) => [field, field === 'long' || field === 'lat' ? numeric : text] as const),
+  ...STORE_PHOTO_FIELDS.map((field) => [field, picture] as const),
+])
+
+/** Where a recommendation of a kind is sent, new or edited. */
+const recommendationPaths = {
+  store: { apply: memberPaths.applyStore, edit: memberPaths.editStore, find: memberPaths.findStore },
+  agent: { apply: memberPaths.applyAgent, edit: memberPaths.editAgent, find: memberPaths.findAgent },
+} as const
+
+/**
+ * POST `findStore` or `findAgent` with the recommendation's `id`: its fields as the form holds
+ * them (a field the server leaves out reads as empty) and the stored photos of the kind.
+ */
+export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, id: string): Promise<StoredRecommendation> {
+  const reply = await http.post<unknown>(recommendationPaths[kind].find, { id })
+  if (!isRecord(reply.data)) throw new Error(`${recommendationPaths[kind].find}: the reply holds no recommendation`)
+  const data = readRecord<Record<string, string | number | undefined>>('recommendation', reply.data, recommendationShape)
+  const form = Object.fromEntries(RECOMMENDATION_FIELDS.map((field) => [field, data[field] ?? ''])) as Recommendation
+  const photoFields = kind === 'store' ? STORE_PHOTO_FIELDS : AGENT_PHOTO_FIELDS
+  const photos: RecommendationPhotos = Object.fromEntries(photoFields.map((field) => [field, String(data[field] ?? '')]))
+  return { form, photos }
+}
+
+/**
+ * POST a recommendation with its photo fields to `applyStore` / `applyAgent`, or an edited one
+ * (its body ending in `id`) to `editStore` / `editAgent`. The body goes as built, in its order.
+ */
+export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
+  return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
 }

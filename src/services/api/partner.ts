@@ -6,6 +6,8 @@ import type { CarBrand, CarGroup, CarModel, CarSaveReply, CarSeries, CarServiceR
 import type { Numeric, StaffRecord } from './types/store'
 import type { StockDelivery } from './types/delivery'
 import type { PackProduct, RestockAddress, StockRow, StoreGoodsReply } from './types/storeGoods'
+import type { IncomePage, IncomeRow, IncomeSummary, OwnedStores, StaffMember } from './types/storeIncome'
+import type { DrawalResult, DrawLimits, WithdrawalFilter, WithdrawalLogPage, WithdrawalRecord, WithdrawalReply } from './types/withdrawal'
 import { isRecord, list, numeric, paged, picture, readRecord, record, text as textField } from './check'
 
 /**
@@ -183,9 +185,12 @@ export async function fetchMyCarOrders(http: HttpClient, fields: { car_id: numbe
   return readServiceRecordPage(reply.data, fields.page)
 }
 
-/** POST `payCode` without fields: the address of the store's payment QR picture; a reply without one is a failure. */
-export async function fetchPayCode(http: HttpClient): Promise<string> {
-  const { data } = await http.post<unknown>(partnerPaths.payCode)
+/**
+ * POST `payCode`: the address of a store's payment QR picture, of the store named by `storeId` (an
+ * owner's store card), else of the store the user works for (no fields). A reply without one is a failure.
+ */
+export async function fetchPayCode(http: HttpClient, storeId?: Numeric): Promise<string> {
+  const { data } = storeId === undefined ? await http.post<unknown>(partnerPaths.payCode) : await http.post<unknown>(partnerPaths.payCode, { store_id: storeId })
   if (typeof data !== 'string' || data === '') throw new Error('payCode: the reply holds no picture')
   return data
 }
@@ -404,4 +409,137 @@ export async function urgeDelivery(http: HttpClient, id: number): Promise<Delive
 /** POST `storeResultStock`: the store confirms the delivery arrived. */
 export async function confirmDeliveryReceipt(http: HttpClient, id: number): Promise<DeliveryReply> {
   return deliveryReply(await http.post<unknown>(partnerPaths.storeResultStock, { id }))
+}
+
+const ownedStoreShape = {
+  id: numeric,
+  img: list(picture),
+  grade: numeric,
+  name: textField,
+  branch: textField,
+  shop_name: textField,
+  province: textField,
+  city: textField,
+  address: textField,
+  phone: textField,
+  ...Object.fromEntries(
+    ['all_money', 'month_money', 'zz_money', 'zz_money_money', 'gs_money', 'gs_month_money', 'jx_money', 'jx_month_money', 'sp_money', 'sp_money_money'].map((key) => [key, numeric]),
+  ),
+}
+
+/** POST `myStore` of the partner table without fields: the owner's stores with their income; a reply without a record reads as no stores. */
+export async function fetchOwnedStores(http: HttpClient): Promise<OwnedStores> {
+  const reply = await http.post<unknown>(partnerPaths.myStore)
+  const read = readRecord<{ data: OwnedStores | null }>('myStore', reply, {
+    data: record({ all_money: numeric, store_id: numeric, store: list(ownedStoreShape) }),
+  })
+  return read.data ?? { store: [] }
+}
+
+const incomeRowShape = {
+  ...Object.fromEntries(
+    ['name', 'orderid', 'off_uname', 'off_time', 'finish_uname', 'finish_time', 'sell_uname', 'pay_time', 'nickname', 'create_time', 'staff_name'].map((key) => [key, textField]),
+  ),
+  ...Object.fromEntries(['get_money', 'is_pt', 'gsf_money', 'fwyj_money', 'jifen'].map((key) => [key, numeric])),
+}
+
+const incomeSummaryShape = { time: textField, all_num: numeric, month_num: numeric, all_jifen: numeric, month_jifen: numeric }
+
+/** One page of an income statement with its summary (`list` beside `data`), checked where it enters. */
+function readIncomePage(place: string, reply: unknown, page: number): IncomePage {
+  const read = readRecord<{ data: PagedList<IncomeRow>; list: IncomeSummary | null }>(place, reply, { data: paged(incomeRowShape, page), list: record(incomeSummaryShape) })
+  return { ...read.data, summary: read.list }
+}
+
+/** The month (as "YYYY-MM"), the list type and the page of an income statement. */
+export interface IncomeQuery {
+  type: number
+  time: string
+  page: number
+}
+
+/** POST `storeInfo`: one page of a store's income statement for its owner. */
+export async function fetchStoreIncome(http: HttpClient, fields: IncomeQuery & { store_id: number }): Promise<IncomePage> {
+  const reply = await http.post<unknown>(partnerPaths.storeInfo, { store_id: fields.store_id, type: fields.type, time: fields.time, page: fields.page })
+  return readIncomePage('storeInfo', reply, fields.page)
+}
+
+/** POST `storeStaffPay`: one page of the staff member's own statement (the server knows the store). */
+export async function fetchStaffIncome(http: HttpClient, fields: IncomeQuery): Promise<IncomePage> {
+  const reply = await http.post<unknown>(partnerPaths.storeStaffPay, { type: fields.type, time: fields.time, page: fields.page })
+  return readIncomePage('storeStaffPay', reply, fields.page)
+}
+
+const staffMemberShape = { user_img: picture, type_name: textField, uid: numeric, type: numeric }
+
+/** POST `staffNew`: a page of a store's staff; the first page is asked without `page`. */
+export async function fetchStoreStaffPage(http: HttpClient, storeId: Numeric, page: number): Promise<PagedList<StaffMember>> {
+  const reply = await http.post<unknown>(partnerPaths.staffNew, page === 1 ? { store_id: storeId } : { store_id: storeId, page })
+  return readRecord<{ data: PagedList<StaffMember> }>('staffNew', reply, { data: paged(staffMemberShape, page) }).data
+}
+
+/** POST `staffAgent` with an empty body: the district agent's staff, one page only. */
+export async function fetchAgentStaff(http: HttpClient): Promise<PagedList<StaffMember>> {
+  const reply = await http.post<unknown>(partnerPaths.staffAgent, {})
+  return readRecord<{ data: PagedList<StaffMember> }>('staffAgent', reply, { data: paged(staffMemberShape, 1) }).data
+}
+
+/** What a spending request that carries the pay password answered: 200, or 205 with a text in `data`. */
+export interface PasswordSpendReply {
+  code: number
+  data: unknown
+}
+
+/**
+ * The body of paying a store: points only (`pay_type` 1, `pay_money` 0), or with a cash part
+ * through a payment app (0, 2) as two-decimal text. The password goes to the server, never elsewhere.
+ */
+export interface StorePointsPayment {
+  jifen: number
+  user_id: Numeric
+  mold: string
+  password: string
+  pay_type: 0 | 1 | 2
+  pay_money: 0 | string
+  staff_uid: string
+}
+
+/** POST `buyJifenPay`; with a cash part the reply's `data` is the payment app's order information. */
+export async function payStoreInPoints(http: HttpClient, payment: StorePointsPayment): Promise<PasswordSpendReply> {
+  const reply = await http.post<unknown>(partnerPaths.buyJifenPay, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
+/** POST `getDraw` without a body: the withdrawal limits, field by field. */
+export async function fetchDrawLimits(http: HttpClient): Promise<DrawLimits> {
+  const reply = await http.post<unknown>(partnerPaths.getDraw)
+  const read = readRecord<{ data: DrawLimits | null }>('getDraw', reply, { data: record({ commission: numeric, max_money: numeric, min_money: numeric, today_money: numeric }) })
+  return read.data ?? {}
+}
+
+const drawalResultShape = { money: numeric, time: textField, name: textField, card_number: textField, sxf: numeric }
+
+/** A withdrawal reply as the page reads it: its code, its text and the result record. */
+export function readWithdrawalReply(place: string, reply: unknown): WithdrawalReply {
+  const read = readRecord<{ code?: Numeric | null; data?: string | null; list?: DrawalResult | null }>(place, reply, { data: textField, list: record(drawalResultShape) })
+  return { code: Number(read.code), text: read.data ?? '', ...(read.list ? { list: read.list } : {}) }
+}
+
+/** POST `userDraw`: the amount (two decimals) to the WeChat (0) or Alipay (1) account. */
+export async function withdrawToAccount(http: HttpClient, fields: { money: string; type: 0 | 1 }): Promise<WithdrawalReply> {
+  return readWithdrawalReply('userDraw', await http.post<unknown>(partnerPaths.userDraw, { ...fields }))
+}
+
+/**
+ * POST `withLog` with the filter and, for the paged record page, the page: the records in the
+ * reply's `list` and the totals in its `data`.
+ */
+export async function fetchWithdrawalLog(http: HttpClient, fields: { type: WithdrawalFilter; page?: number }): Promise<WithdrawalLogPage> {
+  const reply = await http.post<unknown>(partnerPaths.withLog, { ...fields })
+  const page = fields.page ?? 1
+  const read = readRecord<{ data: { all_with?: Numeric | null; month_with?: Numeric | null } | null; list: PagedList<WithdrawalRecord> }>('withLog', reply, {
+    data: record({ all_with: numeric, month_with: numeric }),
+    list: paged({ type: numeric, nickname: textField, money: numeric, create_time1: textField }, page),
+  })
+  return { ...read.list, all_with: read.data?.all_with, month_with: read.data?.month_with }
 }

@@ -1,7 +1,11 @@
 /** Calls of the pay family: the region trees of the area picker, the iOS review switch, the role posters and the payout account bindings. */
 import type { HttpClient } from '@/utils/request'
 import { payPaths } from '@/services/paths'
-import { list, readRecord, record, text } from './check'
+import { list, numeric, readRecord, record, text } from './check'
+import { readWithdrawalReply } from './partner'
+import { replyText } from './replyText'
+import type { Numeric } from './types/store'
+import type { BankCard, BankCardForm, VerifiedBankCard, WithdrawalReply } from './types/withdrawal'
 
 /** An area (district) of a city. */
 export interface AreaNode {
@@ -96,4 +100,30 @@ export async function fetchResaleCode(http: HttpClient, sid: number | string): P
   const reply = await http.post<unknown>(payPaths.payMyShop, { sid })
   if (typeof reply.data !== 'string' || reply.data === '') throw new Error('payMyShop: the reply holds no picture')
   return reply.data
+}
+
+const hasCardId = (card: BankCard) => (typeof card.id === 'number' && Number.isFinite(card.id)) || (typeof card.id === 'string' && card.id !== '')
+
+/** POST `getUserBank` without a body: the member's cards; a card without an id cannot be used and is dropped. */
+export async function fetchBankCards(http: HttpClient): Promise<BankCard[]> {
+  const reply = await http.post<unknown>(payPaths.getUserBank)
+  const read = readRecord<{ data: BankCard[] }>('getUserBank', reply, { data: list({ id: numeric, name: text, card_number: text, bank_type: numeric }) })
+  return read.data.filter(hasCardId)
+}
+
+/** POST `addBank` with a card of the form, or with a card and its SMS code; true on code 200. */
+export async function addBankCard(http: HttpClient, card: BankCardForm | VerifiedBankCard): Promise<boolean> {
+  const reply = await http.post<unknown>(payPaths.addBank, { ...card })
+  return reply.code === 200
+}
+
+/** POST `delBank` with the card's id; resolves with the server's text. */
+export async function deleteBankCard(http: HttpClient, card: BankCard['id']): Promise<string> {
+  const reply = await http.post<unknown>(payPaths.delBank, { card })
+  return replyText(reply.data)
+}
+
+/** POST `withDraw`: the amount (two decimals) to a card, by its bank code and id ("" for none). */
+export async function withdrawToCard(http: HttpClient, fields: { money: string; type: Numeric; card: Numeric }): Promise<WithdrawalReply> {
+  return readWithdrawalReply('withDraw', await http.post<unknown>(payPaths.withDraw, { ...fields }))
 }

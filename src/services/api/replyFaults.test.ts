@@ -3,9 +3,10 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchActivityOrders, fetchActivityProducts } from './activity'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchCarMall, fetchComments, fetchHotStore, fetchMembership, fetchNotice, fetchScannedOrder, fetchUser } from './member'
-import { fetchAgreement, fetchAgreementPower, fetchPoints, fetchStoreStaff } from './partner'
-import { fetchAreaTree } from './pay'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
+import { fetchOrders } from './orders'
+import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
   fetchGoodsInfo,
@@ -205,6 +206,16 @@ const families: Record<string, Family> = {
     }),
     required: 'data',
   },
+  'stored recommendation': {
+    call: (http) => fetchRecommendation(http, 'store', '9'),
+    body: envelope({
+      credit_code: text('code'), name: text('name'), boss_name: text('boss'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'),
+      mobile: text('mobile'), take_address: text('take'), take_name: text('consignee'), take_phone: text('take phone'), house_number: text('house'), contacts: text('contact'),
+      contacts_phone: text('contact phone'), manage: text('manager'), long: number(), lat: number(),
+      license_img: picture('licence'), person_img: picture('person'), house_lease: picture('lease'), door_header: picture('door'), station: picture('station'), vip_rest: picture('rest'),
+    }),
+    required: 'data',
+  },
   notice: {
     call: (http) => fetchNotice(http, 1),
     body: envelope({ id: number(), title: text('notice') }),
@@ -233,7 +244,41 @@ const families: Record<string, Family> = {
   },
   'member record': {
     call: (http) => fetchMemberInfo(http),
-    body: envelope({ message: number() }),
+    body: envelope({
+      message: number(),
+      money: text('money'),
+      pay_password: text('set'),
+      appopenid: text('openid'),
+      aliopenid: text('alipay'),
+      wx_number: text('wechat'),
+      wx_code: picture('wechat-code'),
+      zfb_number: text('alipay-account'),
+      zfb_code: picture('alipay-code'),
+    }),
+  },
+  'withdrawal limits': {
+    call: (http) => fetchDrawLimits(http),
+    body: envelope({ commission: number(), max_money: text('max'), min_money: number(), today_money: text('today') }),
+  },
+  'instant withdrawal': {
+    call: (http) => withdrawToAccount(http, { money: '100.00', type: 0 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'bank cards': {
+    call: (http) => fetchBankCards(http),
+    body: envelope([{ id: number(), name: text('bank'), card_number: text('card'), bank_type: number() }, { id: number(), name: text('bank'), card_number: text('card'), bank_type: text('code') }]),
+    rowsNeedId: true,
+  },
+  'bank-card withdrawal': {
+    call: (http) => withdrawToCard(http, { money: '5000.00', type: 1, card: 2 }),
+    body: envelope(text('done'), { list: { money: text('money'), time: text('time'), name: text('channel'), card_number: text('tail'), sxf: number() } }),
+  },
+  'withdrawal records': {
+    call: (http) => fetchWithdrawalLog(http, { type: 0, page: 1 }),
+    body: envelope(
+      { all_with: text('all'), month_with: number() },
+      { list: { data: [{ type: 0, nickname: text('nick'), money: text('money'), create_time1: text('time') }, { type: 1, nickname: text('nick'), money: number() }], current_page: 1, last_page: 2 } },
+    ),
   },
   'mine tab member reply': {
     call: (http) => fetchMemberReply(http),
@@ -266,6 +311,21 @@ const families: Record<string, Family> = {
     ),
     required: 'data',
   },
+  'membership pictures': {
+    call: (http) => fetchPictures(http, 7),
+    body: envelope({
+      img: picture('poster'),
+      small_list: [{ img: picture('shortcut'), name: text('shortcut'), url: text('/pages/shortcut'), type: 1, stw: 0 }, { name: text('shortcut'), url: text('/pages/tab'), stw: number() }],
+      service: [{ id: number(), logo: picture('package'), name: text('package'), summary: text('summary'), price: text('price'), money: text('charged') }, { id: number(), name: text('package') }],
+    }),
+  },
+  'membership tiers': {
+    call: (http) => fetchTiers(http),
+    body: envelope([
+      { id: number(), name: text('tier'), img: picture('tier'), money: text('tier price'), service: { id: number(), price: text('service price'), logo: picture('service'), name: text('service') } },
+      { id: number(), name: text('tier'), money: number() },
+    ]),
+  },
   cart: {
     rowsNeedId: true,
     call: (http) => fetchCartPage(http, 1),
@@ -285,6 +345,36 @@ const families: Record<string, Family> = {
   'guess you like': {
     call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
     body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
+  },
+  'my orders': {
+    rowsNeedId: true,
+    call: (http) => fetchOrders(http, { status: 0, page: 1 }),
+    body: envelope({
+      data: [
+        {
+          id: number(),
+          orderid: text('no'),
+          type: 1,
+          status: 3,
+          sid: number(),
+          name: text('order'),
+          logo: picture('order'),
+          norms: number(),
+          norms_name: text('spec'),
+          num: number(),
+          money: text('money'),
+          pay_money: text('pay'),
+          fund: number(),
+          create_time: text('time'),
+          time_name: text('valid'),
+          mobile: text('mobile'),
+          address_info: { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr'), status: 1 },
+        },
+        { id: number(), orderid: text('no'), type: 2, status: 1, name: text('course'), mobile: text('mobile') },
+      ],
+      current_page: 1,
+      last_page: 2,
+    }),
   },
   'delivery addresses': {
     rowsNeedId: true,
@@ -307,9 +397,86 @@ const families: Record<string, Family> = {
     call: (http) => fetchStoreStaff(http, 1, 1),
     body: envelope({ data: [{ user_img: picture('staff'), nickname: text('staff'), type_name: text('role'), skill_name: text('skill') }, { nickname: text('staff') }], current_page: 1, last_page: 2 }),
   },
+  "an owner's stores": {
+    call: fetchOwnedStores,
+    body: envelope({
+      all_money: text('total'),
+      store_id: number(),
+      store: [
+        {
+          id: number(),
+          img: [picture('store'), picture('store')],
+          grade: 1,
+          name: text('store'),
+          branch: text('branch'),
+          shop_name: text('manager'),
+          province: text('province'),
+          city: text('city'),
+          address: text('address'),
+          phone: text('phone'),
+          all_money: text('money'),
+          month_money: number(),
+          zz_money: text('money'),
+          zz_money_money: text('money'),
+          gs_money: text('money'),
+          gs_month_money: text('money'),
+          jx_money: text('money'),
+          jx_month_money: text('money'),
+          sp_money: text('money'),
+          sp_money_money: number(),
+        },
+        { id: number(), img: [] },
+      ],
+    }),
+  },
+  "a store's income statement": {
+    call: (http) => fetchStoreIncome(http, { store_id: 1, type: 0, time: '2026-12', page: 1 }),
+    body: envelope(
+      {
+        data: [
+          {
+            name: text('order'),
+            orderid: text('no'),
+            off_uname: text('name'),
+            off_time: text('time'),
+            finish_uname: text('name'),
+            finish_time: text('time'),
+            sell_uname: text('name'),
+            pay_time: text('time'),
+            nickname: text('nick'),
+            get_money: text('money'),
+            is_pt: 0,
+            gsf_money: text('money'),
+            fwyj_money: number(),
+          },
+          { create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() },
+        ],
+        current_page: 1,
+        last_page: 2,
+      },
+      { list: { time: text('time'), all_num: number(), month_num: number(), all_jifen: text('money'), month_jifen: text('money') } },
+    ),
+  },
+  "a staff member's income statement": {
+    call: (http) => fetchStaffIncome(http, { type: 1, time: '2026-12', page: 2 }),
+    body: envelope({ data: [{ create_time: text('time'), staff_name: text('name'), nickname: text('nick'), jifen: number() }], current_page: 2, last_page: 2 }, { list: { all_num: number() } }),
+  },
+  "an owner's store staff": {
+    call: (http) => fetchStoreStaffPage(http, 1, 2),
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 3 }, { uid: number() }], current_page: 2, last_page: 3 }),
+  },
+  "an agent's staff": {
+    call: fetchAgentStaff,
+    body: envelope({ data: [{ user_img: picture('face'), type_name: text('name'), uid: number(), type: 1 }], current_page: 1, last_page: 1 }),
+  },
   points: {
     call: (http) => fetchPoints(http),
     body: envelope({ jifen: number(), all_jifen: number(), money: number(), big_ewm: picture('pay code') }),
+  },
+  'store payee (store payment page)': {
+    call: (http) => fetchStorePayee(http, 301),
+    body: envelope({ id: number(), name: text('store'), branch: text('branch') }),
+    required: 'data',
   },
   'order detail (payment result page)': {
     call: (http) => fetchOrderInfo(http, 1),
@@ -375,6 +542,38 @@ const families: Record<string, Family> = {
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
     body: envelope([{ name: text('province'), city: [{ name: text('city'), area: [{ name: text('district') }, { name: text('district') }] }, { name: text('city'), area: [] }] }, { name: text('province'), city: [] }]),
+  },
+  'fund log': {
+    call: (http) => fetchFundLog(http, { time: '2026-12', page: 1, type: 0 }),
+    body: envelope(
+      { all_fund: number(), get_fund: text('added'), to_fund: number() },
+      { list: { data: [{ log_type: 1, fund_name: text('fund'), all_fund: number(), over_fund: text('left'), pay_time: text('paid'), type: 2, create_time: text('made') }, { fund_name: text('fund') }], current_page: 1, last_page: 2 } },
+    ),
+  },
+  'points log': {
+    call: (http) => fetchPointsLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope({ data: [{ type: 3, type_name: text('kind'), jifen: number(), pay_time: text('paid'), log_name: text('entry') }, { type_name: text('kind') }], current_page: 1, last_page: 2 }, { all_jifen: number() }),
+  },
+  'recharge log': {
+    call: (http) => fetchRechargeLog(http, { page: 1, time: '2026-12' }),
+    body: envelope({ data: [{ type: 2, jifen_name: text('recharge'), jifen: number(), create_time: text('made') }, { jifen_name: text('recharge') }], current_page: 1, last_page: 1 }),
+  },
+  'blue-bean log': {
+    call: (http) => fetchBeanLog(http, { page: 1, time: '2026-12', type: 0 }),
+    body: envelope(
+      { bean: number(), get_bean: number(), to_bean: text('spent') },
+      { list: { data: [{ log_type: 1, bean_name: text('bean'), bean: number(), over_bean: number(), create_time: text('made') }, { bean_name: text('bean') }], current_page: 1, last_page: 1 } },
+    ),
+  },
+  wallet: {
+    call: fetchWallet,
+    body: envelope({ money: text('money'), all_income: number(), month_income: number(), invite_money: text('invite'), bet_money: number() }),
+    required: 'data',
+  },
+  'wallet log': {
+    call: (http) => fetchMoneyLog(http, { page: 1, time: '2026-12', type: 0 }),
+    // The page reads nothing of `data`.
+    body: { code: 200, message: '', moneylog: { data: [{ log_type: 2, log_name: text('entry'), money: number(), over_money: text('left'), pay_time: text('paid') }, { log_name: text('entry') }], current_page: 1, last_page: 3 } },
   },
 }
 

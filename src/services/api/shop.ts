@@ -629,6 +629,41 @@ export async function payVipOrder(http: HttpClient, payment: PlatformOrderPaymen
   return { code: reply.code, data: reply.data }
 }
 
+/** A membership order (a VIP package, or the VIP tier's service): the fields in the order the server reads them. */
+export interface VipOrderRequest {
+  version: string
+  /** The inviter; the upgrade page sends none. */
+  invite?: string
+  money: Numeric
+  pay_money: Numeric
+  id: Numeric
+  price: Numeric
+  fund: 0
+  num: 1
+  type: 0
+}
+
+/** POST `goOrder` for a membership order: the order the server created, or a 205 (no order to pay). */
+export async function orderVipPackage(http: HttpClient, request: VipOrderRequest): Promise<OrderOutcome> {
+  const reply = await http.post<unknown, { order?: unknown }>(shopPaths.goOrder, { ...request })
+  return readOrderOutcome('goOrder', reply)
+}
+
+/** The VIP tier's order paid through a payment app, as the order itself gives it. */
+export interface TierOrderPayment {
+  id: Numeric
+  pay_type: 0 | 2
+  car_id: Numeric | undefined
+  store_id: Numeric | undefined
+  pay_money: Numeric | undefined
+}
+
+/** POST `buyService` for the upgrade page's VIP order; the reply's `data` is passed on unread. */
+export async function payTierOrder(http: HttpClient, payment: TierOrderPayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(shopPaths.buyService, { ...payment })
+  return { code: reply.code, data: reply.data }
+}
+
 // The payment result page and the course order payment.
 
 export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
@@ -792,4 +827,26 @@ export function readSettleOutcome(reply: { code: number; data: unknown; pay_mone
 export async function settleCartRows(http: HttpClient, request: SettleRequest): Promise<SettleOutcome> {
   const reply = await http.post<unknown, { pay_money?: unknown; order?: unknown }>(shopPaths.settleShopping, { ...request })
   return readSettleOutcome(reply)
+}
+
+// Paying a life-goods order.
+
+/**
+ * The body of a life-goods payment: WeChat Pay or Alipay (0, 2) with the platform amounts, or the
+ * wallet (1) with the wallet amounts; computed amounts as two-decimal text, `money` as the record
+ * gives it when the fund is not used.
+ */
+export interface LifePayment {
+  id: Numeric
+  pay_type: 0 | 1 | 2
+  address_id: Numeric | undefined
+  pay_money: Numeric | undefined
+  change_fund: Numeric
+  bean: number
+}
+
+/** POST `buyLife`; the reply's `data` is the payment app's order information (0, 2) or the server's text (1). */
+export async function payLifeOrder(http: HttpClient, payment: LifePayment): Promise<PlatformSpendReply> {
+  const reply = await http.post<unknown>(shopPaths.buyLife, { ...payment })
+  return { code: reply.code, data: reply.data }
 }

@@ -20,6 +20,8 @@ export interface PlatformPayOptions {
   paid(method: PayMethod): void
   /** The payment app reported a failure or a cancel. */
   failed(method: PayMethod): void
+  /** A page that sells more than one thing stays payable after a success. */
+  repeatable?: boolean
 }
 
 export interface PlatformPay {
@@ -27,7 +29,7 @@ export interface PlatformPay {
   pay(choice: PayChoice): Promise<void>
   /** From the tap until the hand-off has ended. */
   paying: Readonly<Ref<boolean>>
-  /** True from a successful payment on: the page is not payable again. */
+  /** True from a successful payment on (unless `repeatable`): the page is not payable again. */
   succeeded: Readonly<Ref<boolean>>
 }
 
@@ -55,7 +57,7 @@ export function usePlatformPay(options: PlatformPayOptions): PlatformPay {
     }
     const outcome = await handOffPayment(payment, method.provider, reply.data)
     if (outcome === 'paid') {
-      succeeded.value = true
+      succeeded.value = options.repeatable !== true
       options.paid(method)
     } else if (outcome === 'failed') {
       options.failed(method)

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { buildAddress, parseAddress } from '@/framework/address'
 import { findRoute } from '@/framework/pageTable'
 import type { ScanResult } from '@/platform/types'
-import { QR_INVALID, QR_REGISTERED, QR_SCAN_FAILED, dispatchQrPayload, getReq, qrTargets, readQrPayload, scanAndDispatch } from '.'
+import { QR_INVALID, QR_REGISTERED, QR_SCAN_FAILED, dispatchQrPayload, getReq, pointsScanTarget, qrTargets, readQrPayload, scanAndDispatch } from '.'
 import type { QrDispatchDependencies } from '.'
 
 function dispatcher(grade: () => Promise<unknown> = async () => 0) {
@@ -203,4 +203,18 @@ describe('texts that are not well-formed UTF-16', () => {
       { numRuns: 10_000 },
     )
   }, 60_000)
+})
+
+describe('the points pages\' scan table', () => {
+  it.each([
+    ['a write-off code', 'https://x/app?types=0&order_id=%2041', { route: '/pages/profile/WriteOff', query: { order_id: '%2041' } }],
+    ['a store code, its staff member left out', 'x?types=3&mold=2&store_id=301&staff_uid=9', { route: '/pages/profile/ment', query: { mold: '2', store_id: '301' } }],
+    ['a store code without its fields', 'x?types=3', { route: '/pages/profile/ment', query: { mold: '', store_id: '' } }],
+    ['a registration code', 'x?types=1', null],
+    ['a service code', 'x?types=11&sid=5', null],
+    ['a membership code', 'x?types=21&invite=7', null],
+    ['no payload', 'hello', null],
+  ])('%s', (_case, text, target) => {
+    expect(pointsScanTarget(text)).toEqual(target)
+  })
 })

@@ -1,7 +1,7 @@
 /**
  * QR codes of the shop: the payload reader and the dispatcher that opens the page a scanned code
- * is meant for. The search bar and the mine tab scan with it; the points pages read the same
- * payload with `getReq` and handle their own few `types`.
+ * is meant for. The search bar and the mine tab scan with it; the points pages open only the
+ * write-off and store payment codes, through `pointsScanTarget`.
  *
  * A payload is a text whose part between the first and the second "?" holds "key=value" pieces
  * joined by "&"; the field `types` names what the code is for. Targets are fixed routes, so no
@@ -82,6 +82,19 @@ export function readQrPayload(text: string): QrAction {
     default:
       return { kind: 'toast', text: QR_INVALID }
   }
+}
+
+/**
+ * What the points pages open for a scanned text: an order's write-off code ("0") or a store's
+ * payment code ("3", without the staff member, whom these pages do not pass); none for any other.
+ * Each page decides what "none" shows.
+ */
+export function pointsScanTarget(text: string): { route: QrTarget; query: Record<string, string> } | null {
+  const action = readQrPayload(text)
+  if (action.kind !== 'open') return null
+  if (action.route === qrTargets.writeOff) return { route: action.route, query: { order_id: action.query.order_id ?? '' } }
+  if (action.route === qrTargets.storePayment) return { route: action.route, query: { mold: action.query.mold ?? '', store_id: action.query.store_id ?? '' } }
+  return null
 }
 
 export interface QrDispatchDependencies {

@@ -21,7 +21,7 @@ import {
 import { useCustomerServiceCall } from './useCustomerServiceCall'
 import { useMineData } from './useMineData'
 import { useMinePosters } from './useMinePosters'
-import { usePayCode } from './usePayCode'
+import { usePayCode } from '@/composables/usePayCode'
 
 /** Scrolled further than this (px), the clear header bar of the gold and operator looks turns translucent white. */
 export const HEADER_SOLID_AFTER = 10

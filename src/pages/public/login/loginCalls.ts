@@ -1,5 +1,4 @@
-/** The server calls of logging in by SMS code; the bank card's phone check asks for codes here too. */
-import { replyText } from '@/services/api/replyText'
+/** The server calls of logging in by SMS code; the code request is the login family's, shared with the bank card's phone check. */
 import { loginPaths } from '@/services/paths'
 import type { UserRecord } from '@/services/types'
 import type { HttpClient } from '@/utils/request'
@@ -20,11 +19,7 @@ export interface LoginSession {
   user: UserRecord
 }
 
-/** POST `smsCode`; resolves with the text to show instead of the standard one, "" when none. */
-export async function requestSmsCode(http: HttpClient, phone: string): Promise<string> {
-  const reply = await http.post<unknown>(loginPaths.smsCode, { phone })
-  return replyText(reply.data)
-}
+export { requestSmsCode } from '@/services/api/login'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

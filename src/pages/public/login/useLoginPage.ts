@@ -7,11 +7,10 @@ import { createFormChecker } from '@/services/formChecker'
 import { loginByCodeRule, sendCodeRule } from '@/services/formRules'
 import { useAppStore, useHelper, useHttp } from '@/services/pageScope'
 import { IncompleteLoginReply, loginByCode, requestSmsCode, type LoginRecord } from './loginCalls'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { LOGIN_SMS_CODE_TIME, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { WEB_VIEW } from '@/services/webViewAddress'
 
-/** Seconds since the epoch of the last code asked for; the bank card's phone check shares it. */
-export const LOGIN_SMS_CODE_TIME = 'loginSmsCodeTime'
+export { LOGIN_SMS_CODE_TIME }
 export const HOME_TAB = '/pages/index/index'
 export { WEB_VIEW }
 

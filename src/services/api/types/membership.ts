@@ -50,7 +50,10 @@ export interface VipPackage {
   logo: string
   name: string
   summary: string
+  /** The price printed on the card. */
   price: Numeric
+  /** The amount charged (the package page's pay button); the membership tab's reply leaves it out. */
+  money?: Numeric
 }
 
 /** A picture that opens a route on tap. */
@@ -77,4 +80,30 @@ export interface MembershipReply {
   offers: MembershipOffers
   /** The fresh session token; undefined when the reply carries none. */
   token?: string
+}
+
+/** The pictures of a membership picture page (`getImg` by `img_type`): the poster, and what lies over it. */
+export interface MembershipPictures {
+  img: string
+  /** The VIP packages (type 8). */
+  service: VipPackage[]
+  /** The shortcut row of the upgrade poster (type 7). */
+  small_list: ShortcutRow[]
+}
+
+/** The service a membership tier sells (the VIP tier's). */
+export interface TierService {
+  id?: Numeric
+  price?: Numeric
+  logo?: string
+  name?: string
+}
+
+/** A membership tier of the upgrade page: 1 VIP, 2 store, 3 operator, 4 district agent; fields the reply leaves out stay absent. */
+export interface MemberTier {
+  id?: Numeric
+  name?: string
+  img?: string
+  money?: Numeric
+  service?: TierService | null
 }

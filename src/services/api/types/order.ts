@@ -1,4 +1,5 @@
 /** An order as the server creates it and the pages pass it on, as JSON text, to the payment pages. */
+import type { DeliveryAddress } from './address'
 import type { ServiceStore } from './service'
 import type { Numeric } from './store'
 
@@ -28,6 +29,15 @@ export interface OrderRecord {
   /** Life goods: the blue beans charged, and what is left to pay after the fund. */
   bean?: Numeric
   use_money?: Numeric
+  /** The chosen spec as text (`norms` is its id). */
+  norms_name?: string
+  /** Texts the server words: when the order was made, and a line about its time (a course's validity). */
+  create_time?: string
+  time_name?: string
+  /** A course order: the number to call to have it written off. */
+  mobile?: string
+  /** A goods order: where it ships; absent when none is set. */
+  address_info?: DeliveryAddress
 }
 
 /** The fields of an immediate purchase (`goOrder`); pages that buy from a spec popup send the optional ones too. */
@@ -74,10 +84,7 @@ export interface OrderDetail extends OrderRecord {
 }
 
 /** A course order as the course pages pass it on: the amount, the text under it and its customer-service number. */
-export interface CourseOrder extends OrderRecord {
-  time_name?: string
-  mobile?: string
-}
+export type CourseOrder = OrderRecord
 
 /** One row of a cart order: `sid` is the cart row's own id (a product's id for a purchase at once). */
 export interface SettleRow {

@@ -1,0 +1,3 @@
+import PayOrderSummary from './PayOrderSummary.vue'
+
+export default PayOrderSummary
