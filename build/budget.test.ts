@@ -154,6 +154,19 @@ describe('the byte budget on fixture builds', () => {
     expect(failures[0]).toMatch(failure)
   })
 
+  it('counts the shared components two routes load as theirs, not as a library that a lazily registered component brings', () => {
+    const fixture = healthy()
+    fixture.chunks['assets/components.js'] = { size: 60 * kB, modules: { 'src/components/kzImage/kzImage.vue': 30000, 'src/components/popup/popup.vue': 30000 } }
+    fixture.chunks['assets/give.js']!.imports!.push('assets/components.js')
+    fixture.chunks['assets/login.js']!.imports!.push('assets/components.js')
+    fixture.chunks['assets/Keyboard.js'] = { isDynamicEntry: true, source: 'src/components/keyboard/Keyboard.vue', size: 1 * kB, imports: ['assets/components.js'], modules: { 'src/components/keyboard/Keyboard.vue': 900 } }
+    expect(checkBudget(writeFixture(fixture)).failures).toEqual([])
+    // The same chunk reached by the lazy component alone is counted, and is over the limit.
+    fixture.chunks['assets/login.js']!.imports!.pop()
+    fixture.chunks['assets/give.js']!.imports!.pop()
+    expect(checkBudget(writeFixture(fixture)).failures).toEqual([expect.stringMatching(/^assets\/components\.js loads 61\.0 kB on first use/)])
+  })
+
   it('fails a folder without the chunk graph instead of passing it', () => {
     const dist = writeFixture(healthy())
     rmSync(join(dist, GRAPH_FILE))

@@ -177,6 +177,10 @@ export function checkBudget(dist: string, limits: Budgets = budgets): BudgetRepo
   // What loads on first use: everything a dynamic import other than a route brings that the first
   // screen, the routes and the UI kit's shared chunk do not have. Named after its largest library.
   const routeFiles = new Set([...routeChunk.values()].map((chunk) => chunk.file))
+  // The app's shared chunks (components, services) that routes load as they open are the routes'
+  // code, not a library: a lazily registered component that imports them brings nothing new.
+  // A library's chunk that routes also reach (the sanitiser) is still counted.
+  const routeReach = new Set([...reach.values()].flatMap((files) => [...files]))
   const packageBytes = (files: Iterable<string>) => {
     const byPackage = new Map<string, number>()
     let total = 0
@@ -194,11 +198,17 @@ export function checkBudget(dist: string, limits: Budgets = budgets): BudgetRepo
     const kit = [...byPackage].filter(([name]) => isOneOf(name, kitLibraries)).reduce((sum, [, bytes]) => sum + bytes, 0)
     return total > 0 && kit * 2 >= total
   }
+  const isSharedAppChunk = (file: string) => {
+    if (!routeReach.has(file)) return false
+    const { byPackage, total } = packageBytes([file])
+    const libraries = [...byPackage.values()].reduce((sum, bytes) => sum + bytes, 0)
+    return libraries * 2 < total
+  }
   const lazyLoads = new Map<string, { name: string; files: string[] }>()
   for (const chunk of graph.chunks) {
     if (!chunk.isDynamicEntry || routeFiles.has(chunk.file) || firstChunks.has(chunk.file)) continue
     // A file that only re-exports another (a dynamic import's stub) is counted, but does not tell loads apart.
-    const loads = [...closure([chunk.file], chunks)].filter((file) => !firstChunks.has(file) && !routeFiles.has(file) && !isKitChunk(file))
+    const loads = [...closure([chunk.file], chunks)].filter((file) => !firstChunks.has(file) && !routeFiles.has(file) && !isSharedAppChunk(file) && !isKitChunk(file))
     const substantial = loads.filter((file) => Object.keys(chunks.get(file)?.modules ?? {}).length > 0)
     if (!substantial.length) continue
     const library = [...packageBytes(substantial).byPackage].sort((a, b) => b[1] - a[1])[0]?.[0]

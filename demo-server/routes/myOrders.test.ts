@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoServerPerTest } from '../testing.ts'
-import { DEMO_PAYER_TOKEN } from '../seed.ts'
+import { DEMO_BEAN_LIFE_ORDER_ID, DEMO_COURSE_ORDER_ID, DEMO_LIFE_ORDER_ID, DEMO_PAYER_TOKEN } from '../seed.ts'
 
 const demo = demoServerPerTest()
 
@@ -60,7 +60,8 @@ describe('my orders', () => {
 
   it('holds no other user\'s orders and no membership purchases; a tab outside the five holds nothing', async () => {
     const payer = await tabRows(0, DEMO_PAYER_TOKEN)
-    expect(payer.map((row) => row.id)).toEqual([7001])
+    // The payer's course and life-goods orders; its VIP purchase is not among them.
+    expect(payer.map((row) => row.id).sort((a, b) => a - b)).toEqual([DEMO_LIFE_ORDER_ID, DEMO_BEAN_LIFE_ORDER_ID, DEMO_COURSE_ORDER_ID])
     expect(((await demo.post('/my/orders', { status: 7, page: 1 })).data as OrderPage).data).toEqual([])
   })
 

@@ -5,20 +5,10 @@
 import type { RouteRequest } from '@/framework'
 import type { PlatformName } from '@/platform/types'
 import type { LeaderboardRow } from '@/services/api/types/membership'
+import { flagNumber as numberOf, isOnFlag, isZeroFlag } from '@/services/flags'
 import type { UserRecord } from '@/services/types'
 
-/** The server's flags and grades may come as numbers or their text. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return undefined
-}
-
-/** A role flag that is 1. */
-export const isOnFlag = (value: unknown): boolean => numberOf(value) === 1
-
-/** A flag that is present and 0: a record without the flag is not "0". */
-export const isZeroFlag = (value: unknown): boolean => numberOf(value) === 0
+export { isOnFlag, isZeroFlag }
 
 /** The grade a record stands for: 0 to 4; any other value (or none) counts as 0, not a member. */
 export function gradeShown(user: UserRecord): number {

@@ -3,7 +3,7 @@
  * Pure rules; the upgrade page draws and checks by them.
  */
 import type { UserRecord } from '@/services/types'
-import { isOnFlag, isZeroFlag } from '@/pages/notify/notify/membershipRules'
+import { isOnFlag, isZeroFlag } from '@/services/flags'
 
 export const VIP_TIER = 1
 export const STORE_TIER = 2
