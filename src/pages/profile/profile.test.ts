@@ -137,11 +137,11 @@ describe('the member record', () => {
     await tap(control('零钱包'))
     await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }))
     await tap(control('养车记录'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }), PAGE_LOAD)
     await tap(one('profile-car-edit'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }), PAGE_LOAD)
     await tap(control('待评价'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }), PAGE_LOAD)
     await tap(control('生活优选'))
     // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
@@ -200,7 +200,7 @@ describe('the member record', () => {
   it('the banner opens a page of the app, and a target outside it is ignored', async () => {
     await openMine()
     await tap(one('profile-banner'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
     root.remove()
 
     await openMine({ scripts: [{ ...memberReply(demoUser(), {}), extra: { token: DEMO_TOKEN, active_vip: { img: '/static/home/vip.webp', url: 'https://www.example.com/vip' } } }] })
@@ -221,7 +221,7 @@ describe('the iOS review switch', () => {
     platform.dialogs.answerModal({ confirm: true })
     await tap(control('零钱包'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('0 hides the activation and the top-up, and the modal leads to the mall tab', async () => {
@@ -252,7 +252,7 @@ describe('the membership entries', () => {
     await tap(control('我的产品'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
     expect(toasts()).toEqual([])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('a member who is no operator is told to upgrade; an operator opens the products', async () => {
@@ -297,11 +297,11 @@ describe('the role panels', () => {
     expect(text('profile-store-money')).toBe('￥12680.00')
     expect(text('profile-store-unsettled')).toBe('￥860.00')
     await tap(control('收入明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }), PAGE_LOAD)
     root.remove()
     await openMine({ token: DEMO_STAFF_TOKEN })
     await tap(control('收款明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }), PAGE_LOAD)
   })
 
   it('"待结算" shows "￥" alone before any reply with stores', async () => {
