@@ -69,6 +69,8 @@ test('the car form road: a new car with its plate, mileage and date, then its li
   await chooseModel(page, '宝马', '3系', '325Li')
   await expect(pageFrame(page, FORM)).toHaveCount(2)
   await expect(form(page).getByTestId('car-form-vin')).toHaveText('LGXCE4CB0P0123456')
+  // The re-picked car is read again: its stored plate is back before the user saves.
+  await expect(form(page).getByTestId('car-form-plate-box')).toHaveText(['粤', 'B', '1', '2', '3', '4', '5'])
   await form(page).getByTestId('car-form-submit').tap()
   await expect(toast(page, '修改成功')).toBeVisible()
   const [update] = (await server.requestLog('/my/updUserCar')).map((request) => request.body as Record<string, unknown>)

@@ -27,7 +27,6 @@ async function openMembership(page: Page, token: string, user: DemoUser, script:
 }
 
 /** The framework's note that a page that is not built yet was asked for. */
-const notBuilt = (lines: string[], address: string) => lines.some((line) => line.includes(`navigateTo /${address}:`))
 
 /** The notice the bar shows now: the one whose line lies within the bar. */
 async function noticeInView(page: Page): Promise<string | undefined> {
@@ -42,7 +41,7 @@ async function noticeInView(page: Page): Promise<string | undefined> {
 
 test('an Android member: the notices turning every 5 s, the invite code copied, the boards swiped, "提现" to the withdrawal', async ({ page }) => {
   await page.clock.install()
-  const lines = await openMembership(page, DEMO_MEMBER_TOKEN, demoMember(), android)
+  await openMembership(page, DEMO_MEMBER_TOKEN, demoMember(), android)
   const tab = membership(page)
   // The clock held still at once, before the bar's first turn is due: it turns on the browser clock only.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
@@ -67,7 +66,8 @@ test('an Android member: the notices turning every 5 s, the invite code copied, 
   await expect(subtitle).toHaveText('(门店排行榜)')
 
   await tab.getByRole('button', { name: '提现' }).tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/Withdrawal')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/Withdrawal')).toEqual({})
+  await expect(pageFrame(page, 'pages/profile/Withdrawal')).toBeVisible()
 })
 
 test('an Android user who is no member: the upgrade popup, "立即升级" to the VIP packages, the popup still there', async ({ page }) => {

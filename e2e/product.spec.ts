@@ -13,13 +13,6 @@ const openGoods = (page: Page, id: number) => openLoggedIn(page, `/#/pages/produ
 const goodsPage = (page: Page) => page.locator('[data-route="pages/product/product"]')
 const bar = (page: Page) => goodsPage(page).getByTestId('product-bar')
 
-/** The order record handed to the page the framework was asked to open (logged as not built yet). */
-function orderOpened(lines: string[], route: string): Record<string, unknown> | undefined {
-  const line = lines.find((entry) => entry.includes(`navigateTo ${route}?types=2&order=`) && entry.includes('is not built yet'))
-  const encoded = line?.split('&order=')[1]?.split(':')[0]
-  return encoded === undefined ? undefined : (JSON.parse(decodeURIComponent(encoded)) as Record<string, unknown>)
-}
-
 test('the main road: prices, the buy sheet to the payment page, the cart and collecting', async ({ page, server }) => {
   await page.clock.install()
   await openGoods(page, 201)
@@ -81,7 +74,7 @@ test('a double tap on "立即支付" sends one order', async ({ page, server }) 
 })
 
 test('life goods: the price with blue beans, no cart, bought through goLife', async ({ page, server }) => {
-  const lines = await openGoods(page, 205)
+  await openGoods(page, 205)
   await expect(goodsPage(page).getByTestId('product-intro-price')).toHaveText('￥40+2蓝豆')
   await expect(bar(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0)
   await bar(page).getByRole('button', { name: '立即购买' }).tap()
@@ -89,7 +82,9 @@ test('life goods: the price with blue beans, no cart, bought through goLife', as
   await buy.locator('.van-stepper__plus').tap()
   await buy.locator('.van-stepper__plus').tap()
   await buy.getByTestId('product-pay').filter({ hasText: '立即支付￥120.00 + 6蓝豆' }).tap()
-  await expect.poll(() => orderOpened(lines, '/pages/shopping/payments')).toMatchObject({ pay_money: '120.00', bean: 6 })
+  const query = await openedQuery(page, 'pages/shopping/payments')
+  expect(query.types).toBe('2')
+  expect(JSON.parse(query.order ?? '')).toMatchObject({ pay_money: '120.00', bean: 6 })
   const [ordered] = await server.requestLog('/index/goLife')
   expect(ordered?.body).toMatchObject({ id: 205, type: 1, num: 3, money: '150.00', pay_money: '120.00', price: '40.00' })
   expect(ordered?.body).not.toHaveProperty('version')

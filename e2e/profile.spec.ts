@@ -35,10 +35,9 @@ async function openMine(page: Page, token: string, user: DemoUser, script: Platf
 }
 
 /** The framework's note that a page that is not built yet was asked for. */
-const notBuilt = (lines: string[], address: string) => lines.some((line) => line.includes(`navigateTo /${address}:`))
 
 test('a VIP member on Android: the gold header, the figures and counters, a fresh session; "提现" leads to the withdrawal', async ({ page }) => {
-  const lines = await openMine(page, DEMO_MEMBER_TOKEN, demoMember(), { system: { platform: 'android', system: 'Android' } })
+  await openMine(page, DEMO_MEMBER_TOKEN, demoMember(), { system: { platform: 'android', system: 'Android' } })
   const tab = mine(page)
   await expect(tab.getByTestId('profile-header')).toHaveAttribute('data-look', 'gold')
   await expect(tab.getByTestId('profile-id')).toHaveText('ID:10002')
@@ -55,7 +54,8 @@ test('a VIP member on Android: the gold header, the figures and counters, a fres
   await expect.poll(async () => (await recordedCalls(page, 'badge', 'set')).map((call) => call.args)).toEqual([[3]])
 
   await tab.getByRole('button', { name: '提现' }).tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/Withdrawal')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/Withdrawal')).toEqual({})
+  await expect(pageFrame(page, 'pages/profile/Withdrawal')).toBeVisible()
 })
 
 test('a grade-0 user on iOS with the review switch at 0: no activation, an empty top-up cell, and the modal leads to the mall', async ({ page, server }) => {
@@ -78,12 +78,14 @@ test('a grade-0 user on iOS with the review switch at 0: no activation, an empty
 })
 
 test('a store owner: the store card with what is to be settled, the income by store; the service call with the permission refused', async ({ page }) => {
-  const lines = await openMine(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner(), { system: { platform: 'android', system: 'Android' }, permissions: { CALL_PHONE: 'denied' } })
+  await openMine(page, DEMO_STORE_OWNER_TOKEN, demoStoreOwner(), { system: { platform: 'android', system: 'Android' }, permissions: { CALL_PHONE: 'denied' } })
   const tab = mine(page)
   await expect(tab.getByTestId('profile-store-card')).toContainText('我的店铺')
   await expect(tab.getByTestId('profile-store-unsettled')).toHaveText('￥860.00')
   await tab.getByRole('button', { name: '收入明细' }).tap()
-  await expect.poll(() => notBuilt(lines, 'pages/profile/income?store_id=301')).toBe(true)
+  expect(await openedQuery(page, 'pages/profile/income')).toEqual({ store_id: '301' })
+  await page.goBack()
+  await expect(tab.getByTestId('profile-store-card')).toBeVisible()
 
   // The explanation shows only while the system asks: note every time it is drawn.
   await page.evaluate(() => {
