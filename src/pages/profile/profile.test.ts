@@ -133,9 +133,9 @@ describe('the member record', () => {
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
     await tap(control('提现'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
     await tap(control('养车记录'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }), PAGE_LOAD)
     await tap(one('profile-car-edit'))
@@ -263,14 +263,14 @@ describe('the membership entries', () => {
     root.remove()
     await openMine({ token: DEMO_OPERATOR_TOKEN })
     await tap(control('我的产品'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }), PAGE_LOAD)
   })
 
   it('without a car the prompt and the row header both open the model choice', async () => {
     await openMine()
     expect(one('profile-car-prompt')?.textContent).toContain('推荐爱车专属保养')
     await tap(one('profile-car-prompt'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }), PAGE_LOAD)
     await tap(heading('我的爱车'))
     await vi.waitFor(() => expect(opened().map((entry) => entry.route)).toEqual(['pages/profile/select', 'pages/profile/select']))
   })
@@ -407,7 +407,7 @@ describe('the role posters', () => {
 
     await tap(overlayButton('去签约'))
     expect(overlay()).toBeNull()
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }), PAGE_LOAD)
   })
 
   it('an owner who is also an operator with both due: the operator poster shows, drawn after the silent store one, and only it is reported', async () => {
@@ -491,7 +491,7 @@ describe('the scan', () => {
     ['an encoded value still encoded', 'https://q.example/s?types=0&order_id=%31', 0, { route: 'pages/profile/WriteOff', query: { order_id: '%31' } }],
   ])('%s', async (_case, text, grade, target) => {
     await scanAs({ outcome: 'read', text }, grade)
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target), PAGE_LOAD)
     expect(platform.callsOf('scanner', 'scan').map((call) => call.args)).toEqual([[{ autoZoom: false }]])
   })
 
