@@ -18,7 +18,7 @@ import { commentShape, orderStoreShape } from './shop'
 import type { LeaderboardRow, MemberTier, MembershipPictures, MembershipReply, MemberSummary, Numeric as MembershipNumeric, ShortcutRow, VipPackage } from './types/membership'
 import { userRecordShape } from './account'
 import type { BalanceLogPage, BeanLogRow, BeanSummary, FundLogRow, FundSummary, LogDirection, MoneyLogRow, Numeric as LogNumeric, PointsLogRow, PointsSummary, WalletSummary } from './types/balanceLog'
-import { AGENT_PHOTO_FIELDS, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
+import { AGENT_PHOTO_FIELDS, type PartnerApplication, type PartnerContract, type PartnerKind, type PartnerReply, type Recommendation, RECOMMENDATION_FIELDS, type RecommendationPhotos, type RecommendationRow, STORE_PHOTO_FIELDS, type StoredRecommendation } from './types/partnerApplication'
 
 /** A page number of a paged reply, or `fallback` (the page asked for) when the reply gives none. */
 function pageNumber(value: unknown, fallback: number): number | string {
@@ -618,4 +618,41 @@ export async function fetchRecommendation(http: HttpClient, kind: PartnerKind, i
  */
 export async function sendRecommendation(http: HttpClient, kind: PartnerKind, body: Record<string, unknown>, mode: 'apply' | 'edit'): Promise<PartnerReply> {
   return actionReply(await http.post<unknown>(recommendationPaths[kind][mode], body))
+}
+
+const recommendationRowShape: Shape = { id: numeric, type_name: text, nickname: text, status: text, money: text, create_time: text, reason: text, is_ht: numeric }
+
+/**
+ * POST `myNewInvite`: one page of the member's recommendations of a month ("YYYY-MM"), `type` 0
+ * for stores and 1 for agents. A row without an id can be neither edited nor contracted: dropped.
+ */
+export async function fetchRecommendations(http: HttpClient, query: { time: string; type: 0 | 1; page: number }): Promise<PagedList<RecommendationRow>> {
+  const reply = await http.post<unknown>(memberPaths.myNewInvite, { time: query.time, type: query.type, page: query.page })
+  const read = readRecord<{ data: PagedList<Partial<RecommendationRow>> }>('myNewInvite', reply, { data: paged(recommendationRowShape, query.page) })
+  const rows = read.data.data
+    .filter((row) => row.id !== undefined && row.id !== null && row.id !== '')
+    .map((row) => ({
+      id: row.id as number | string,
+      type_name: row.type_name ?? '',
+      nickname: row.nickname ?? '',
+      status: row.status ?? '',
+      money: row.money ?? '',
+      create_time: row.create_time ?? '',
+      reason: row.reason ?? '',
+      is_ht: row.is_ht ?? '',
+    }))
+  return { data: rows, current_page: read.data.current_page, last_page: read.data.last_page }
+}
+
+/** POST the contract to `addhtong` for a store's recommendation, else to `addagenthtong`. */
+export async function sendContract(http: HttpClient, kind: PartnerKind, contract: PartnerContract): Promise<PartnerReply> {
+  const { lid, partyB, number, status, img, end_time, training, cargo } = contract
+  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.addhtong : memberPaths.addagenthtong, { lid, partyB, number, status, img, end_time, training, cargo }))
+}
+
+/** POST the member's own application to `applyStore` or `applyAgent`, its fields in their order. */
+export async function sendPartnerApplication(http: HttpClient, kind: PartnerKind, application: PartnerApplication): Promise<PartnerReply> {
+  const { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat } = application
+  const body = { credit_code, name, phone, province, city, area, address, boss_name, mobile, take_address, take_name, take_phone, invite, long, lat }
+  return actionReply(await http.post<unknown>(kind === 'store' ? memberPaths.applyStore : memberPaths.applyAgent, body))
 }

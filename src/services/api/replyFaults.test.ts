@@ -3,7 +3,7 @@ import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValue
 import type { HttpClient } from '@/utils/request'
 import { fetchActivityOrders, fetchActivityProducts } from './activity'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
-import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
+import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
 import { fetchOrders } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
@@ -205,6 +205,18 @@ const families: Record<string, Family> = {
       lights: { is_show: 1, is_show_img: 1, clean: [{ id: number(), name: text('clean'), score: text('4.5') }, { id: number(), name: text('clean'), score: number() }], time: text('time'), tool: [{ id: number(), name: text('tool') }, { id: number(), name: text('tool') }] },
     }),
     required: 'data',
+  },
+  'my recommendations': {
+    rowsNeedId: true,
+    call: (http) => fetchRecommendations(http, { time: '2026-12', type: 0, page: 1 }),
+    body: envelope({
+      data: [
+        { id: number(), type_name: text('kind'), nickname: text('nick'), status: text('status'), money: text('money'), create_time: text('time'), reason: text('reason'), is_ht: 0 },
+        { id: number(), type_name: text('kind'), nickname: text('nick'), status: text('status'), money: number(), create_time: text('time'), reason: text('reason'), is_ht: 1 },
+      ],
+      current_page: 1,
+      last_page: 2,
+    }),
   },
   'stored recommendation': {
     call: (http) => fetchRecommendation(http, 'store', '9'),

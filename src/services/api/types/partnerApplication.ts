@@ -70,3 +70,29 @@ export interface PartnerReply {
   code: number
   text: string
 }
+
+/** A row of My recommendations (`recommendation`): one recommended store or agent and its review state. */
+export interface RecommendationRow {
+  id: number | string
+  type_name: string
+  nickname: string
+  /** The server's review text: "审核中", "签约成功", "审核驳回", "通过上架", "审核通过" or "下架". */
+  status: string
+  money: string
+  create_time: string
+  reason: string
+  /** 0 while no contract was uploaded. */
+  is_ht: number | string
+}
+
+/** The contract of an approved recommendation (`partnerContract`), in the order it is sent. */
+export interface PartnerContract {
+  lid: number | string
+  partyB: string
+  number: string
+  status: number
+  img: string[]
+  end_time: string
+  training: number
+  cargo: string
+}
