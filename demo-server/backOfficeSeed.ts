@@ -326,6 +326,50 @@ function deliverySeed(): DemoDelivery[] {
   ]
 }
 
+/** An order recorded for a store's activity; pictures are paths on the site. */
+export interface DemoActivityOrder {
+  uid: string
+  phone: string
+  car_number: string
+  create_time: string
+  img: string[]
+  /** What the form sent besides what the list shows. */
+  brand_id?: string
+  product?: Array<{ sid: number; gid: number; name: string; num: number; unit: string }>
+  desc?: string
+}
+
+/** A store's activity with the products its orders use and the orders recorded so far, newest first. */
+export interface DemoActivity {
+  id: number
+  store_id: number
+  products: Array<{ sid: number; gid: number; name: string; unit: string }>
+  orders: DemoActivityOrder[]
+}
+
+/** Store 301's activity: twelve orders (two pages of ten), with no, one or three pictures. */
+function activitySeed(): DemoActivity[] {
+  const pictures = [[], [OIL], [OIL, AIRCON, FILTER]]
+  const orders = Array.from({ length: 12 }, (_, index): DemoActivityOrder => ({
+    uid: String(20001 + index),
+    phone: `1380013${String(8000 + index)}`,
+    car_number: `京A${String(10000 + index * 7)}`,
+    create_time: `2026-12-${String(26 - index).padStart(2, '0')} 10:${String(10 + index)}:00`,
+    img: [...pictures[(index + 2) % 3]!],
+  }))
+  return [
+    {
+      id: SEEDED_STORE_ACTIVITY.id,
+      store_id: SEEDED_STORE_ID,
+      products: [
+        { sid: 802, gid: 8021, name: '精致洗车', unit: '次' },
+        { sid: 802, gid: 8022, name: '内饰清洁', unit: '次' },
+      ],
+      orders,
+    },
+  ]
+}
+
 /** Everything the store back office starts with. */
 export interface DemoBackOfficeSeed {
   storeOrders: DemoStoreOrder[]
@@ -336,6 +380,7 @@ export interface DemoBackOfficeSeed {
   deliveries: DemoDelivery[]
   /** The owner's stores, their income statements and the staff lists; the months count back from the seed's making. */
   management: DemoStoreManagement
+  activities: DemoActivity[]
 }
 
 export function createBackOfficeSeed(now: Date = new Date()): DemoBackOfficeSeed {
@@ -346,5 +391,6 @@ export function createBackOfficeSeed(now: Date = new Date()): DemoBackOfficeSeed
     agentStock: [[DEMO_AGENT_ID, agentStockSeed()]],
     deliveries: deliverySeed(),
     management: storeManagementSeed(now, { ownerId: DEMO_STORE_OWNER_ID, staffId: DEMO_STAFF_ID, agentId: DEMO_AGENT_ID, agentStaffId: DEMO_AGENT_STAFF_ID }),
+    activities: activitySeed(),
   }
 }

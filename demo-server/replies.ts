@@ -86,3 +86,9 @@ export function productRow(product: DemoProduct) {
     sku_name: product.norms[0]?.name ?? '',
   }
 }
+
+/** A moment as the replies show times: "YYYY-MM-DD HH:MM:SS" in the server's zone. */
+export function displayTime(now: Date = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}

@@ -26,6 +26,8 @@ function builtRoutes(): string[] {
 const SAMPLE_QUERIES: Record<string, string> = {
   'pages/index/notice/detail': 'id=1',
   'pages/order/dispatch': 'id=1002&type=2',
+  'pages/order/activity': `title=${encodeURIComponent('双旦洗车节活动订单')}&activity_id=41`,
+  'pages/order/addOrder': `title=${encodeURIComponent('双旦洗车节活动订单')}&activity_id=41`,
   'pages/order/evaluation/list': 'sid=101&type=0',
   'pages/order/stics': 'id=1002',
   'pages/product/child': `type=11&name=${encodeURIComponent('保养')}`,

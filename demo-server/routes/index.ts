@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../api.ts'
 import { accountRoutes } from './account.ts'
+import { activityRoutes } from './activities.ts'
 import { addressRoutes } from './addresses.ts'
 import { afterSalesRoutes } from './afterSales.ts'
 import { agreementRoutes } from './agreement.ts'
@@ -64,4 +65,5 @@ export const families: RouteFamily[] = [
   partnerApplicationRoutes,
   afterSalesRoutes,
   networkRoutes,
+  activityRoutes,
 ]

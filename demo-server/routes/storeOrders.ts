@@ -3,6 +3,7 @@ import type { ApiRequest, RouteRegistry } from '../api.ts'
 import { SEEDED_STORE_ACTIVITY, SEEDED_STORE_ID } from '../backOfficeSeed.ts'
 import { fail, ok, ReplyCode } from '../envelope.ts'
 import { paginateAtLast } from '../paging.ts'
+import { displayTime } from '../replies.ts'
 import type { DemoUser } from '../seed.ts'
 import { bindStoreOrderCar, keptPicture, onSiteStoreOrder, ownStoreOrder, scannedStoreOrder, storeOfUser } from '../storeOrderRecords.ts'
 
@@ -25,12 +26,6 @@ function orderList(request: ApiRequest<DemoUser>, tabs: Readonly<Record<number, 
 
 /** Statuses from which the work may start: paid, shipped, received, booked, arrived. */
 const STARTABLE = new Set([1, 3, 4, 5, 6])
-
-/** Now, as the orders show their times. */
-function stamp(now: Date = new Date()): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
-}
 
 /** A store's orders for its owner and staff (one order is read through the user's order detail call). */
 export function storeOrderRoutes({ route }: RouteRegistry): void {
@@ -104,7 +99,7 @@ export function storeOrderRoutes({ route }: RouteRegistry): void {
         mileage: request.text('mileage'),
         keep_time: request.text('keep_time'),
         off_uname: request.user.nickname,
-        off_time: stamp(),
+        off_time: displayTime(),
       })
       return ok('已开始施工')
     },
@@ -134,7 +129,7 @@ export function storeOrderRoutes({ route }: RouteRegistry): void {
         other_img: extras.map((url) => keptPicture(request.origin, url)),
         other_notes: request.text('other_notes'),
         finish_uname: request.user.nickname,
-        finish_time: stamp(),
+        finish_time: displayTime(),
       })
       return ok('已完成施工，待用户确认')
     },

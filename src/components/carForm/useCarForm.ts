@@ -8,7 +8,7 @@ import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { emitAppEvent, onLoad, usePageData, useNavigation, useRouter, type PageQuery } from '@/framework'
 import { usePlatform } from '@/platform'
-import { recogniseLicence } from '@/services/api/member'
+import { readLicencePhoto } from '@/composables/licencePhoto'
 import type { DrivingLicence, ModelChoice, UserCar } from '@/services/api/types/car'
 import { useHelper, useHttp } from '@/services/pageScope'
 import { MODEL_SELECTION_ROUTE } from '@/pages/profile/carRoutes'
@@ -24,7 +24,7 @@ declare module '@/framework/events' {
 /** How long a save's answer shows before the form goes back. */
 export const SAVE_TOAST_MS = 1000
 export const EMPTY_PLATE_TEXT = '请选择车牌'
-export const RECOGNISING_TEXT = '图片上传解析中...'
+export { RECOGNISING_TEXT } from '@/composables/licencePhoto'
 
 /** The model line and banner as drawn: names from the choice or the stored car. */
 export interface ShownModel {
@@ -140,27 +140,11 @@ export function useCarForm(kind: CarFormKind) {
   }
 
   async function recognise(): Promise<void> {
-    let photos
-    try {
-      photos = await platform.photoChooser.choose({ count: 1, sources: ['album', 'camera'], sizes: ['compressed'] })
-    } catch {
-      return
-    }
-    const photo = photos[0]
-    if (!photo) return
-    recognising.value = true
-    platform.dialogs.showLoading({ title: RECOGNISING_TEXT })
-    try {
-      const read = await recogniseLicence(http, photo)
-      pageData.driving = read
-      plate.value = text(read.car_number)
-      if (shown.value) shown.value = { ...shown.value, logo: '', chexi: '', chexing: '' }
-    } catch {
-      // The HTTP client has told the user; the form keeps what it had.
-    } finally {
-      platform.dialogs.hideLoading()
-      recognising.value = false
-    }
+    const read = await readLicencePhoto(platform, http, recognising)
+    if (!read) return
+    pageData.driving = read
+    plate.value = text(read.car_number)
+    if (shown.value) shown.value = { ...shown.value, logo: '', chexi: '', chexing: '' }
   }
 
   function fields() {

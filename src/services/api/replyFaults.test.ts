@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { STRAY, WRONG_VALUES, answering, fieldPaths, kindOf, leaves, uniqueValues, valueAt, withValueAt, type FieldPath } from '@/testing/replyFaults'
 import type { HttpClient } from '@/utils/request'
+import { fetchActivityOrders, fetchActivityProducts } from './activity'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchBeanLog, fetchBoundOperators, fetchBoundStores, fetchCarMall, fetchComments, fetchDirectFriends, fetchFundLog, fetchGroupPacks, fetchHeldPacks, fetchHotStore, fetchIndirectFriends, fetchMemberNotices, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRanking, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchShareRecord, fetchStorePayee, fetchTiers, fetchUser, fetchWallet, searchFriends } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchPromotion, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
@@ -620,6 +621,14 @@ const families: Record<string, Family> = {
       is_pt: 0,
     }),
     required: 'data',
+  },
+  'activity orders': {
+    call: (http) => fetchActivityOrders(http, { page: 1, id: '1' }),
+    body: envelope({ data: [{ uid: number(), phone: text('phone'), car_number: text('plate'), create_time: text('time'), img: [picture('job'), picture('job')] }, { uid: number() }], current_page: 1, last_page: 2 }),
+  },
+  'activity products': {
+    call: (http) => fetchActivityProducts(http, '1'),
+    body: envelope({ product: [{ sid: number(), gid: number(), name: text('product'), unit: text('unit') }, { sid: number(), gid: number() }] }),
   },
   'area tree': {
     call: (http) => fetchAreaTree(http, '1'),
