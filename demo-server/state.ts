@@ -74,6 +74,12 @@ export interface DemoOrder {
   comments?: DemoOrderComment[]
   /** The after-sales request, once one was made. */
   after_sales?: DemoAfterSales
+  /** Shipped goods: the courier's waybill and its events, in the courier's order. */
+  waybill?: DemoWaybill
+  /** Services: 1 when the store is fixed and cannot be changed at booking. */
+  is_pt?: 0 | 1
+  /** Services: the booking, the user's checklist and what the store recorded of the work. */
+  work?: DemoServiceWork
 }
 
 /** An evaluation of an order: the score, the text and the pictures' addresses joined by ",". */
@@ -92,6 +98,35 @@ export interface DemoAfterSales {
   sales_address: number
   sales_img: string
   sales_phone: string
+}
+
+/** What a service order gathers from its booking to its confirmation; pictures are paths on the site. */
+export interface DemoServiceWork {
+  make_time?: string
+  is_check?: 0 | 1
+  is_tell?: 0 | 1
+  is_extra?: 0 | 1
+  is_right?: 0 | 1
+  finish_time?: string
+  goods_img?: string
+  goods_img_back?: string
+  mileage?: string
+  keep_time?: string
+  use_product?: string
+  car_mileage?: string
+  work_order?: string
+  product_notes?: string
+  is_other?: number
+  other_img?: string[]
+  other_notes?: string
+}
+
+export interface DemoWaybill {
+  courier: string
+  /** A picture path on the site. */
+  logo: string
+  code: string
+  events: Array<{ AcceptStation: string; AcceptTime: string }>
 }
 
 /** What a car form sends of a car; absent fields leave the car's own. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { scriptPlatform } from './support/platform.ts'
 import { DEMO_FUND_MEMBER_TOKEN, demoFundMember, type ServerControl } from './support/server.ts'
 import { consoleLines, logIn } from './support/session.ts'
@@ -38,7 +38,7 @@ async function pickMonth(page: Page, date: Date): Promise<void> {
 }
 
 test('the main road: the fund by income and month with its second page, the conversion, the points scan and the wallet', async ({ page, server }) => {
-  const lines = await openMine(page, { scans: [{ outcome: 'read', text: 'https://pay.example/store?types=3&mold=1&store_id=301&staff_uid=7' }] })
+  await openMine(page, { scans: [{ outcome: 'read', text: 'https://pay.example/store?types=3&mold=1&store_id=301&staff_uid=7' }] })
 
   await mine(page).getByRole('button', { name: '养车基金' }).tap()
   const fund = pageFrame(page, 'pages/notify/species')
@@ -65,7 +65,8 @@ test('the main road: the fund by income and month with its second page, the conv
 
   // A member converts: the conversion page opens.
   await fund.getByRole('button', { name: '转积分' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/notify/convertIntegral')).toBe('/pages/notify/convertIntegral')
+  await expect(page).toHaveURL(/#\/pages\/notify\/convertIntegral$/)
+  await pageFrame(page, 'pages/notify/convertIntegral').getByTestId('uheader-left-icon').tap()
   await fund.getByTestId('uheader-left-icon').tap()
 
   await mine(page).getByRole('button', { name: '购物积分' }).tap()
@@ -74,7 +75,8 @@ test('the main road: the fund by income and month with its second page, the conv
   await expect(points.getByTestId('jfall-balance')).toHaveText('12.50')
   await expect(points.getByTestId('balance-log-row').filter({ hasText: '赠送积分' }).getByTestId('balance-log-amount')).toHaveText('－ 2.5')
   await points.getByRole('button', { name: '扫码支付' }).tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/ment')).toBe('/pages/profile/ment?mold=1&store_id=301')
+  expect(await openedQuery(page, 'pages/profile/ment')).toEqual({ mold: '1', store_id: '301' })
+  await pageFrame(page, 'pages/profile/ment').getByTestId('uheader-left-icon').tap()
   await points.getByTestId('uheader-left-icon').tap()
 
   await mine(page).getByRole('button', { name: '零钱包' }).tap()

@@ -25,12 +25,18 @@ function builtRoutes(): string[] {
 /** Queries that make a page read something of the demo data; a page not named here opens without one. */
 const SAMPLE_QUERIES: Record<string, string> = {
   'pages/index/notice/detail': 'id=1',
+  'pages/order/dispatch': 'id=1002&type=2',
   'pages/order/evaluation/list': 'sid=101&type=0',
+  'pages/order/stics': 'id=1002',
   'pages/product/child': `type=11&name=${encodeURIComponent('保养')}`,
   'pages/product/give': 'id=101',
   'pages/product/gives': 'id=301',
   'pages/product/product': 'id=201',
   'pages/profile/Jpay': `routs=2&types=1&order=${encodeURIComponent(JSON.stringify({ id: 7, orderid: 'QM202612280007', money: '365.00', address_id: 0 }))}`,
+  'pages/profile/behalf': 'id=1004',
+  'pages/profile/install': 'type=1&id=1005',
+  'pages/profile/jybehalf': 'id=1003',
+  'pages/profile/look': 'id=1010',
   'pages/profile/ment': 'mold=1&store_id=301&staff_uid=4',
   'pages/profile/WriteOff': 'order_id=5001',
   'pages/profile/Writestart': 'order_id=5002&store_id=301',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { pageFrame } from './support/locators.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, DEMO_STORE_OWNER_ID, demoPayer } from './support/server.ts'
@@ -35,13 +35,14 @@ test('the main road: a life-goods order with the fund by WeChat Pay, then from t
   await expect(payments.getByTestId('payments-pay')).toHaveText('￥97.00确认支付')
   await payments.getByText('微信支付').tap()
   await payments.getByTestId('payments-pay').tap()
-  expect(await unbuiltAddress(lines, '/pages/order/MyoOder')).toBe('/pages/order/MyoOder')
+  expect(await openedQuery(page, 'pages/order/MyoOder')).toEqual({})
   expect(await bodies(server, '/index/buyLife')).toEqual([{ id: 21, pay_type: 0, address_id: 0, pay_money: '97.00', change_fund: '3.00', bean: 0 }])
   const handOff = await recordedCalls(page, 'payment', 'request')
   expect(handOff.map((call) => call.args)).toEqual([['wxpay', expect.stringMatching(/^demo-wxpay-order&out_trade_no=QL202612280021&total_amount=97\.00/)]])
 
   // The order is still unpaid on the demo server (no provider reports back): pay it from the wallet.
-  await page.reload()
+  // Opened anew (my orders is on top now): another search part makes the browser load the app again.
+  await page.goto(`/?again=1#/${PAYMENTS}?types=2&order=${encodeURIComponent(JSON.stringify(LIFE_ORDER))}`)
   await payments.getByTestId('payments-fund-tick').tap()
   await payments.getByText('零钱支付').tap()
   await expect(payments.getByTestId('payments-pay')).toHaveText('￥70.00确认支付')

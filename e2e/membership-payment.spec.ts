@@ -63,7 +63,8 @@ test('with `routs=1` a success relaunches the mine tab', async ({ page }) => {
   await openJpay(page, 'routs=1&types=1', VIP_ORDER)
   await expect(jpay(page).getByTestId('pay-order-money')).toHaveText('￥365')
   await jpay(page).getByTestId('jpay-pay').tap()
-  await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
+  // The relaunch comes after the payment app's answer and the mine tab's own chunk: slower on a busy machine.
+  await expect(page).toHaveURL(/#\/pages\/profile\/profile$/, { timeout: 15_000 })
 })
 
 test('a user without a pay password gets the modal and no request', async ({ page, server }) => {

@@ -35,7 +35,7 @@ test('the main road: a user who is no member buys a VIP package from the members
   expect(JSON.parse(query.order ?? '')).toMatchObject({ id: expect.any(Number), pay_money: '299.00', pack: 'vip' })
   const jpay = pageFrame(page, 'pages/profile/Jpay')
   await expect(jpay.getByText('付款', { exact: true })).toBeVisible()
-  await expect(jpay.getByTestId('jpay-money')).toContainText('￥299')
+  await expect(jpay.getByTestId('pay-order-money')).toContainText('￥299')
 })
 
 test('a member who is no operator buys the operator tier: the invite code asked for, then WeChat Pay', async ({ page, server }) => {

@@ -56,7 +56,7 @@ test('the main road: cancel and delete an unpaid order, receive a shipped one, c
   expect((await server.requestLog('/my/orders')).at(-1)?.body).toEqual({ status: 0, page: 1 })
 
   const course = card(page, '订单编号：Q1003')
-  await expect(course.getByTestId('my-order-status')).toHaveText('待核销')
+  await expect(course.getByTestId('order-course-status')).toHaveText('待核销')
   await course.getByRole('button', { name: '去核销' }).tap()
   await page.getByTestId('call-sheet-call').filter({ hasText: '呼叫 13800000000' }).tap()
   await expect.poll(async () => (await recordedCalls(page, 'phone', 'call')).map((call) => call.args)).toEqual([['13800000000']])

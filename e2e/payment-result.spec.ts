@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
-import { unbuiltAddress } from './support/navigation.ts'
+import { openedQuery, unbuiltAddress } from './support/navigation.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_COURSE_MOBILE, DEMO_COURSE_ORDER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer, demoUser } from './support/server.ts'
@@ -24,7 +24,7 @@ async function open(page: Page, address: string, session: Session = {}): Promise
 const finish = (page: Page) => pageFrame(page, RESULT).locator('.van-nav-bar__right').getByText('完成', { exact: true })
 
 test('the main road: a service paid in points, its coupon copied, the order detail asked for, and back to the service', async ({ page, server }) => {
-  const lines = await open(page, '/#/pages/product/give?id=101', payer)
+  await open(page, '/#/pages/product/give?id=101', payer)
   await page.getByTestId('give-bar').getByRole('button', { name: '立即购买' }).tap()
   await page.getByTestId('buy-sheet').getByTestId('buy-sheet-pay').tap()
   await pageFrame(page, 'pages/shopping/payment').getByRole('button', { name: '确认支付' }).tap()
@@ -50,7 +50,9 @@ test('the main road: a service paid in points, its coupon copied, the order deta
   expect((await recordedCalls(page, 'clipboard', 'write')).map((call) => call.args)).toEqual([[code]])
 
   await result.getByTestId('complete-view-order').tap()
-  expect(await unbuiltAddress(lines, '/pages/profile/install')).toBe(`/pages/profile/install?type=1&id=${orderId}`)
+  expect(await openedQuery(page, 'pages/profile/install')).toEqual({ type: '1', id: String(orderId) })
+  await expect(pageFrame(page, 'pages/profile/install').getByTestId('install-band')).toHaveText('预约安装')
+  await page.goBack()
 
   await finish(page).tap()
   await expect(page).toHaveURL(/#\/pages\/product\/give\?id=101$/)

@@ -46,8 +46,8 @@ test('the owner follows the orders by tab to a booked order and on to its start'
   await orders.getByTestId('store-order-row').filter({ hasText: '已预约' }).first().getByTestId('store-order-body').tap()
 
   const detail = pageFrame(page, DETAIL)
-  await expect(detail.getByTestId('store-order-title')).toHaveText('已预约')
-  await expect(detail.getByTestId('store-order-car')).toContainText('车辆信息')
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('已预约')
+  await expect(detail.getByTestId('service-order-car')).toContainText('车辆信息')
   await expect(detail.getByText('到店安装')).toBeVisible()
   await detail.getByText('复制', { exact: true }).tap()
   await expect(toast(page, '复制成功')).toBeVisible()

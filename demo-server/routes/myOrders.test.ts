@@ -91,4 +91,46 @@ describe('my orders', () => {
     const [order] = (await tabRows(1)) as Array<Row & { sid: number; num: number; norms: string }>
     expect(await demo.post('/index/goShopping', { id: order!.sid, type: order!.type, num: order!.num, norms: order!.norms })).toMatchObject({ code: 200 })
   })
+
+  it('reads a waybill with its events in the courier\'s order, one without events, and none for an order not shipped', async () => {
+    const shipped = (await demo.post('/logist/getOrderTraces', { orderid: 1002 })).data as { img: string; name: string; LogisticCode: string; Traces: Array<{ AcceptTime: string }> }
+    expect(shipped).toMatchObject({ name: '顺丰速运', LogisticCode: 'SF123' })
+    expect(shipped.img).toBe(`${demo.base}/static/demo/courier.png`)
+    const times = shipped.Traces.map((event) => event.AcceptTime)
+    expect(times.length).toBeGreaterThan(2)
+    expect(times).not.toEqual(times.toSorted())
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1009 })).data).toMatchObject({ LogisticCode: 'SF456', Traces: [] })
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1006 })).data).toMatchObject({ LogisticCode: '' })
+    expect((await demo.post('/logist/getOrderTraces', { orderid: 1003 })).code).toBe(400)
+  })
+
+  it('details an order of each kind with the fields its page reads', async () => {
+    expect((await demo.post('/my/orderInfo', { id: 1004 })).data).toMatchObject({ type: 1, money: '100', fund: 10, pay_money: '90', norms_name: '24寸', time_name: expect.any(String), create_time: expect.any(String), address_info: { province: '北京市', city: '北京市' } })
+    expect((await demo.post('/my/orderInfo', { id: 1013 })).data).not.toHaveProperty('address_info')
+    expect((await demo.post('/my/orderInfo', { id: 1003 })).data).toMatchObject({ type: 2, status: 1, mobile: '13800000000' })
+    expect((await demo.post('/my/orderInfo', { id: 1002 })).data).not.toHaveProperty('waybill')
+  })
+})
+
+describe('booking and confirming a service', () => {
+  it('books a paid service at a store, with a car and a day; the order then reads as booked', async () => {
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 999, time: '2030-07-01' })).data).toBe('请选择车辆')
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '' })).data).toBe('请选择预约时间')
+    expect(await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '2030-07-01' })).toMatchObject({ code: 200, data: '预约成功' })
+    expect((await demo.post('/my/orderInfo', { id: 1005 })).data).toMatchObject({ status: 5, store_id: 302, make_time: '2030-07-01', car_info: { id: 501 }, store_info: { id: 302 } })
+    expect((await demo.post('/my/makeStore', { id: 1005, store_id: 302, car_id: 501, time: '2030-07-01' })).code).toBe(400)
+  })
+
+  it('keeps a fixed store fixed', async () => {
+    expect((await demo.post('/my/makeStore', { id: 1007, store_id: 302, car_id: 501, time: '2030-07-01' })).code).toBe(400)
+  })
+
+  it('confirms a finished service with the four answers', async () => {
+    const before = (await demo.post('/my/orderInfo', { id: 1008 })).data as Record<string, unknown>
+    expect(before).toMatchObject({ status: 8, is_check: 1, is_tell: 1, is_extra: 1, is_right: 1, erwm: expect.stringMatching(/^http/), coupon_id: expect.any(String) })
+    expect(before.other_img).toHaveLength(2)
+    expect(await demo.post('/my/confirmStore', { id: 1008, is_check: 1, is_tell: 0, is_extra: 1, is_right: 1, code: '' })).toMatchObject({ code: 200, data: '确认安装成功' })
+    expect((await demo.post('/my/orderInfo', { id: 1008 })).data).toMatchObject({ status: 9, is_tell: 0 })
+    expect((await demo.post('/my/confirmStore', { id: 1008 })).code).toBe(400)
+  })
 })

@@ -33,7 +33,7 @@ function listedOrders(request: ApiRequest<DemoUser>): DemoOrder[] {
 }
 
 function row(order: DemoOrder, origin: string) {
-  const { user_id: _owner, ...record } = order
+  const { user_id: _owner, waybill: _waybill, ...record } = order
   return { ...record, logo: order.logo.startsWith('/') ? onSite(origin, order.logo) : order.logo }
 }
 
@@ -56,6 +56,20 @@ export function myOrderRoutes({ route }: RouteRegistry): void {
       const rows = filter ? listedOrders(request).filter(filter) : []
       const page = paginateAtLast(rows, request.number('page', 1), MY_ORDERS_PAGE_SIZE)
       return ok({ ...page, data: page.data.map((order) => row(order, request.origin)) })
+    },
+    { auth: true },
+  )
+
+  // The waybill of a shipped goods order; one not shipped yet has no number.
+  route(
+    shopPaths,
+    'getOrderTraces',
+    (request) => {
+      const order = request.state.orderOf(request.user.id, request.number('orderid', NaN))
+      if (!order || order.type !== GOODS) return fail(ReplyCode.badRequest, '订单不存在')
+      const { waybill } = order
+      if (!waybill) return ok({ img: '', name: '', LogisticCode: '', Traces: [] })
+      return ok({ img: onSite(request.origin, waybill.logo), name: waybill.courier, LogisticCode: waybill.code, Traces: waybill.events.map((event) => ({ ...event })) })
     },
     { auth: true },
   )
@@ -103,6 +117,41 @@ export function myOrderRoutes({ route }: RouteRegistry): void {
       if (!isOrder(found)) return found
       found.status = 4
       return ok('确认收货成功')
+    },
+    { auth: true },
+  )
+
+  // Booking a paid service: a store of the catalogue (the order's own when it is fixed), one of
+  // the user's cars and a day; the order is then booked.
+  route(
+    shopPaths,
+    'makeStore',
+    (request) => {
+      const found = ownOrder(request, (order) => order.type === SERVICE && order.status === 1, '该订单不能预约')
+      if (!isOrder(found)) return found
+      const storeId = request.number('store_id', NaN)
+      if (!request.state.store(storeId)) return fail(ReplyCode.badRequest, '请选择门店')
+      if (found.is_pt === 1 && storeId !== found.store_id) return fail(ReplyCode.badRequest, '该订单不能更换门店')
+      const car = request.state.garageOf(request.user.id).find((entry) => entry.id === request.number('car_id', NaN))
+      if (!car) return fail(ReplyCode.badRequest, '请选择车辆')
+      const time = request.text('time')
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(time)) return fail(ReplyCode.badRequest, '请选择预约时间')
+      Object.assign(found, { status: 5, store_id: storeId, car_id: car.id, work: { ...found.work, make_time: time } })
+      return ok('预约成功')
+    },
+    { auth: true },
+  )
+
+  // The user's answers to the checklist once the store has finished; the order is then done.
+  route(
+    shopPaths,
+    'confirmStore',
+    (request) => {
+      const found = ownOrder(request, (order) => order.type === SERVICE && order.status === 8, '该订单不能确认安装')
+      if (!isOrder(found)) return found
+      const flag = (name: string) => (request.number(name, 0) === 1 ? 1 : 0)
+      Object.assign(found, { status: 9, work: { ...found.work, is_check: flag('is_check'), is_tell: flag('is_tell'), is_extra: flag('is_extra'), is_right: flag('is_right') } })
+      return ok('确认安装成功')
     },
     { auth: true },
   )

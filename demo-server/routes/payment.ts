@@ -5,6 +5,7 @@ import { amountText, cents } from '../money.ts'
 import { platformProvider } from '../orders.ts'
 import type { DemoUser } from '../seed.ts'
 import type { DemoOrder, DemoPackKind } from '../state.ts'
+import { onSite } from '../site-address.ts'
 import { payPasswordMatches, walletOf } from '../wallet.ts'
 
 /** Pay type 3: the whole order in shopping points. */
@@ -67,10 +68,11 @@ export function paymentRoutes({ route }: RouteRegistry): void {
   route(
     partnerPaths,
     'myJifen',
-    ({ state, user }) => {
+    ({ state, user, origin }) => {
       const wallet = walletOf(state, user.id)
       // `all_jifen` counts the fund as the points it converts into; only `jifen` is spendable now.
-      return ok({ jifen: amountText(wallet.points), all_jifen: amountText(wallet.points + wallet.fund), money: amountText(wallet.balance), big_ewm: '' })
+      // Every user's large-purchase code is the demo's one picture.
+      return ok({ jifen: amountText(wallet.points), all_jifen: amountText(wallet.points + wallet.fund), money: amountText(wallet.balance), big_ewm: onSite(origin, '/static/demo/points-qr.png') })
     },
     { auth: true },
   )

@@ -5,7 +5,7 @@ import { couponOf, placeGoodsOrder, placeServiceOrder, placeVipPackageOrder } fr
 import { drivingTime, positionOf, storeRow, storeSummary } from '../replies.ts'
 import type { DemoMenuCategory } from '../seed.ts'
 import { photoLabels } from '../seed/stores.ts'
-import type { DemoOrder, DemoState } from '../state.ts'
+import type { DemoOrder, DemoServiceWork, DemoState } from '../state.ts'
 import { onSite } from '../site-address.ts'
 import { storeOrderFor } from '../storeOrderRecords.ts'
 
@@ -68,6 +68,14 @@ function servicesReply(state: DemoState, categories: DemoMenuCategory[], origin:
   return ok(data, { is_data: data.some((category) => category.service.length > 0) ? 1 : 0 })
 }
 
+/** A service order's record with its pictures as full addresses. */
+function serviceWorkOnSite(work: DemoServiceWork, origin: string): DemoServiceWork {
+  const copy = structuredClone(work)
+  for (const key of ['goods_img', 'goods_img_back', 'use_product', 'car_mileage', 'work_order'] as const) if (copy[key]) copy[key] = onSite(origin, copy[key])
+  if (copy.other_img) copy.other_img = copy.other_img.map((path) => onSite(origin, path))
+  return copy
+}
+
 /** Every paid service order shows the same QR picture of ours; its coupon code tells them apart. */
 const ORDER_QR = '/static/demo/order-qr.png'
 
@@ -76,11 +84,14 @@ const ORDER_QR = '/static/demo/order-qr.png'
  * the store that carries it out.
  */
 function orderDetail(order: DemoOrder, request: ApiRequest) {
-  const { user_id: _owner, ...record } = order
+  const { user_id: _owner, waybill: _waybill, work, ...record } = order
   const paidService = order.type === 0 && order.status !== 0
   const found = order.type === 0 ? request.state.store(order.store_id) : undefined
+  const car = order.type === 0 ? request.state.findCar(order.car_id)?.car : undefined
   return {
     ...record,
+    ...(work ? serviceWorkOnSite(work, request.origin) : {}),
+    ...(order.type === 0 ? { car_info: car ? { id: car.id, car_name: car.car_name } : null } : {}),
     logo: order.logo.startsWith('/') ? onSite(request.origin, order.logo) : order.logo,
     erwm: paidService ? onSite(request.origin, ORDER_QR) : '',
     coupon_id: paidService ? couponOf(order) : '',

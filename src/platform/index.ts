@@ -4,6 +4,7 @@ export type * from './types'
 export type { PlatformDouble } from './double'
 export { createBrowserPlatform } from './browser'
 export { createPlatformDouble } from './double'
+export { failedSaveStage, pictureSaveFailure } from './pictureSave'
 
 let installed: Platform | undefined
 

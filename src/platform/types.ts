@@ -295,8 +295,19 @@ export interface SocialShare {
   share(message: ShareMessage): Promise<void>
 }
 
+/** Where saving a picture failed: fetching it, or writing it to the album. */
+export type PictureSaveStage = 'download' | 'save'
+
+/** How `savePicture` rejects: an error that names the stage it failed at. */
+export interface PictureSaveFailure extends Error {
+  stage: PictureSaveStage
+}
+
 export interface PhotoAlbum {
-  /** Saves the picture at a web address or local path to the album; rejects when it cannot. */
+  /**
+   * Saves the picture at a web address or local path to the album; rejects when it cannot, with
+   * a `PictureSaveFailure` telling a picture that could not be fetched from one the album refused.
+   */
   savePicture(source: string): Promise<void>
 }
 

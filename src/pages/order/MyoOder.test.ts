@@ -87,7 +87,7 @@ describe('my orders: the cards', () => {
     expect(buttonsOf(page, 0)).toEqual(['取消订单', '加入购物车', '去支付'])
     expect(service!.find('[data-testid="my-order-money"]').text()).toContain('含安装服务')
     expect(buttonsOf(page, 1)).toEqual(['立即预约'])
-    expect(course!.find('.my-order__course-icon').attributes('src')).toBe('/static/jy_icon.png')
+    expect(course!.find('.order-course__icon').attributes('src')).toBe('/static/jy_icon.png')
     expect(course!.text()).toContain('¥99')
     expect(course!.find('.my-order__course-number').text()).toBe('订单编号：Q3')
     expect(buttonsOf(page, 2)).toEqual(['去核销'])
@@ -115,7 +115,7 @@ describe('my orders: the cards', () => {
     const evaluated = await openOrders({ type: '4' }, () => pageOf([order(5, { type: 2, status: 9 })]))
     expect(buttonsOf(evaluated, 0)).toEqual(['删除订单'])
     evaluated.push.mockClear()
-    await cards(evaluated)[0]!.find('[data-testid="my-order-body"]').trigger('click')
+    await cards(evaluated)[0]!.find('[data-testid="order-course-item"]').trigger('click')
     expect(evaluated.push).not.toHaveBeenCalled()
   })
 

@@ -39,8 +39,8 @@ async function openDetail(query: Record<string, string>, ...records: Array<Store
 }
 
 type Page = Awaited<ReturnType<typeof openDetail>>
-const title = (page: Page) => page.wrapper.find('[data-testid="store-order-title"]').text()
-const lines = (page: Page) => page.wrapper.findAll('.store-order__line').map((line) => line.text())
+const title = (page: Page) => page.wrapper.find('[data-testid="order-detail-title"]').text()
+const lines = (page: Page) => page.wrapper.findAll('.service-order__car, .service-record__line, .order-fold-row').map((line) => line.text())
 const photos = (page: Page, testid: string) => page.wrapper.find(`[data-testid="${testid}"]`).findAll('.kz-image').length
 async function showAgain(page: Page) {
   page.harness.emit('hide')
@@ -63,12 +63,12 @@ describe('the store order detail', () => {
     const page = await openDetail({ id: '9001', type: '3', store_id: '301' }, order({ status: 5 }), order({ status: 99 }), order({ status: 7 }))
     expect(page.post.mock.calls[0]).toEqual([shopPaths.orderInfo, { id: '9001' }])
     expect(title(page)).toBe('已预约')
-    await page.wrapper.find('[data-testid="store-order-record-fold"]').trigger('click')
+    await page.wrapper.find('[data-testid="service-record"] [data-testid="order-fold-switch"]').trigger('click')
     await showAgain(page)
     expect(title(page)).toBe('已预约')
-    expect(page.wrapper.find('[data-testid="store-order-record-fold"]').text()).toBe('展开')
-    expect(page.wrapper.find('[data-testid="store-order-mileage"]').exists()).toBe(false)
-    expect(page.wrapper.find('[data-testid="store-order-info-fold"]').text()).toBe('收起')
+    expect(page.wrapper.find('[data-testid="service-record"] [data-testid="order-fold-switch"]').text()).toBe('展开')
+    expect(page.wrapper.find('[data-testid="service-record-mileage"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-testid="order-fold-switch"]').text()).toBe('收起')
     await showAgain(page)
     expect(page.post).toHaveBeenCalledTimes(3)
     expect(title(page)).toBe('施工中')
@@ -106,12 +106,12 @@ describe('the store order detail', () => {
 
   it('reads the service record: "km" alone, photos only when set, extras only for is_other 1', async () => {
     const bare = await openDetail({ id: '9001' }, order({ mileage: '', is_tell: 0, is_other: 0, other_img: ['/x.webp'] }))
-    expect(bare.wrapper.find('[data-testid="store-order-mileage"]').text()).toBe('行驶里程km')
+    expect(bare.wrapper.find('[data-testid="service-record-mileage"]').text()).toBe('行驶里程km')
     expect(lines(bare)).toContain('讲解服务流程/标准否')
     expect(bare.wrapper.text()).not.toContain('核对产品')
     expect(bare.wrapper.text()).not.toContain('服务完产品核对')
-    expect(bare.wrapper.find('[data-testid="store-order-extras"]').text()).toBe('额外增项没有')
-    expect(bare.wrapper.find('[data-testid="store-order-extra-photos"]').exists()).toBe(false)
+    expect(bare.wrapper.find('[data-testid="service-record-extras"]').text()).toBe('额外增项没有')
+    expect(bare.wrapper.find('[data-testid="service-record-extra-photos"]').exists()).toBe(false)
     expect(bare.wrapper.text()).not.toContain('描述：')
 
     const full = await openDetail(
@@ -119,16 +119,16 @@ describe('the store order detail', () => {
       order({ goods_img: '/g.webp', use_product: '/u.webp', work_order: '/w.webp', product_notes: '正常', is_other: 1, other_img: ['/1.webp', '/2.webp', '/3.webp'], other_notes: '加装雨刮', finish_time: '11:40' }),
     )
     expect(lines(full)).toContain('核对产品是')
-    expect(photos(full, 'store-order-finish-photos')).toBe(2)
+    expect(photos(full, 'service-record-finish-photos')).toBe(2)
     expect(full.wrapper.text()).toContain('备注：正常')
-    expect(photos(full, 'store-order-extra-photos')).toBe(3)
+    expect(photos(full, 'service-record-extra-photos')).toBe(3)
     expect(full.wrapper.text()).toContain('描述：加装雨刮')
-    expect(full.wrapper.find('.store-order__record-head').text()).toBe('服务记录11:40')
+    expect(full.wrapper.find('.service-record__head').text()).toBe('服务记录11:40')
   })
 
   it('copies the order number: "复制成功", and "复制失败" when the clipboard refuses', async () => {
     const page = await openDetail({ id: '9001' }, order())
-    const copy = () => page.wrapper.find('.store-order__copy').trigger('click')
+    const copy = () => page.wrapper.find('[data-testid="order-fold-copy"]').trigger('click')
     await copy()
     await flushPromises()
     expect(page.harness.platform.callsOf('clipboard', 'write').map((call) => call.args)).toEqual([['SO9001']])
@@ -141,16 +141,16 @@ describe('the store order detail', () => {
   it('a failed first read shows the header and why, and "重新加载" reads again; a failed later read keeps the record', async () => {
     const failed = await openDetail({ id: '9001' }, new Error('offline'), order())
     expect((failed.wrapper.find('[data-testid="kz-loading"]').element as HTMLElement).style.display).toBe('none')
-    expect(failed.wrapper.find('[data-testid="store-order-kefu"]').exists()).toBe(true)
-    expect(failed.wrapper.find('.store-order__card').exists()).toBe(false)
+    expect(failed.wrapper.find('[data-testid="order-detail-service"]').exists()).toBe(true)
+    expect(failed.wrapper.find('.order-detail-card').exists()).toBe(false)
     expect(failed.wrapper.find('[data-testid="first-load-failed"]').text()).toContain('网络异常，请稍后重试')
     await failed.wrapper.find('[data-testid="first-load-again"]').trigger('click')
     await flushPromises()
     expect(failed.wrapper.find('[data-testid="first-load-failed"]').exists()).toBe(false)
-    expect(failed.wrapper.find('.store-order__name').text()).toBe('小保养套餐')
+    expect(failed.wrapper.find('.order-goods__name').text()).toBe('小保养套餐')
 
     const kept = await openDetail({ id: '9001' }, order(), new Error('offline'))
     await showAgain(kept)
-    expect(kept.wrapper.find('.store-order__name').text()).toBe('小保养套餐')
+    expect(kept.wrapper.find('.order-goods__name').text()).toBe('小保养套餐')
   })
 })

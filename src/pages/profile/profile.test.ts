@@ -72,7 +72,6 @@ async function openMine({ token = DEMO_TOKEN, user = demoUser(), system = 'andro
   prepare?.(platform)
   root = mountWholeApp(platform)
   await vi.waitFor(() => expect(page()).not.toBeNull(), PAGE_LOAD)
-  // The demo server's first reply, which a busy machine may take longer than a second to give.
   await vi.waitFor(() => expect(one('kz-loading')?.style.display).toBe('none'), PAGE_LOAD)
   await flushPromises()
 }
@@ -112,7 +111,8 @@ const toasts = () => platform.callsOf('dialogs', 'toast').map((call) => (call.ar
 const modals = () => platform.callsOf('dialogs', 'modal').map((call) => call.args[0] as ModalOptions)
 const requests = async (path: string): Promise<LoggedRequest[]> => demo.requestLog(path)
 
-// The first opening waits up to 10 s for the app's chunks; the test must allow for that wait.
+// The first opening waits up to 10 s for the app's chunks, and so does every step that opens a page
+// (a navigation counts once the page's chunk has come, which a busy machine delays).
 vi.setConfig({ testTimeout: 20_000 })
 
 describe('the member record', () => {
@@ -134,16 +134,15 @@ describe('the member record', () => {
     expect((await requests('/payset/iosLook')).length + (await requests('/my/index')).length).toBe(2)
 
     await tap(control('提现'))
-    // Built pages open once their chunk has loaded.
     await vi.waitFor(() => expect(lastOpened()).toMatchObject({ kind: 'navigateTo', route: 'pages/profile/Withdrawal' }), PAGE_LOAD)
     await tap(control('零钱包'))
     await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/wallet' }), PAGE_LOAD)
     await tap(control('养车记录'))
     await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/carOrder', query: { car_id: '31' } }), PAGE_LOAD)
     await tap(one('profile-car-edit'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/addVehicle', query: { id: '31' } }), PAGE_LOAD)
     await tap(control('待评价'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/order/MyoOder', query: { type: '4' } }), PAGE_LOAD)
     await tap(control('生活优选'))
     // The mall tab is a chunk of its own, loaded on this tap: under a busy machine that takes longer than a second.
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
@@ -193,8 +192,8 @@ describe('the member record', () => {
     await tap(one('tab-bar-cell-1'))
     await vi.waitFor(() => expect(root.querySelector('[data-route="pages/shopping/shopping"]')).not.toBeNull(), PAGE_LOAD)
     await tap(root.querySelector('[data-testid="tab-bar-cell-4"]'))
-    await vi.waitFor(async () => expect(await requests('/my/index')).toHaveLength(2))
-    await vi.waitFor(() => expect(toasts()).toEqual(['服务器繁忙']))
+    await vi.waitFor(async () => expect(await requests('/my/index')).toHaveLength(2), PAGE_LOAD)
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务器繁忙']), PAGE_LOAD)
     expect(text('profile-money')).toBe('￥128.50')
     expect(one('kz-loading')?.style.display).toBe('none')
   })
@@ -202,7 +201,7 @@ describe('the member record', () => {
   it('the banner opens a page of the app, and a target outside it is ignored', async () => {
     await openMine()
     await tap(one('profile-banner'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
     root.remove()
 
     await openMine({ scripts: [{ ...memberReply(demoUser(), {}), extra: { token: DEMO_TOKEN, active_vip: { img: '/static/home/vip.webp', url: 'https://www.example.com/vip' } } }] })
@@ -223,12 +222,12 @@ describe('the iOS review switch', () => {
     platform.dialogs.answerModal({ confirm: true })
     await tap(control('零钱包'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('0 hides the activation and the top-up, and the modal leads to the mall tab', async () => {
     await openMine({ system: 'ios', scripts: [{ path: '/payset/iosLook', data: 0 }] })
-    await vi.waitFor(async () => expect(await requests('/payset/iosLook')).toHaveLength(1))
+    await vi.waitFor(async () => expect(await requests('/payset/iosLook')).toHaveLength(1), PAGE_LOAD)
     await flushPromises()
     expect([activation(), topUp(), all('profile-empty-cell').length]).toEqual([false, false, 1])
     platform.dialogs.answerModal({ confirm: true })
@@ -239,7 +238,7 @@ describe('the iOS review switch', () => {
 
   it('1 shows both, as Android always does', async () => {
     await openMine({ system: 'ios' })
-    await vi.waitFor(() => expect(activation()).toBe(true))
+    await vi.waitFor(() => expect(activation()).toBe(true), PAGE_LOAD)
     expect(topUp()).toBe(true)
     root.remove()
     await openMine({ system: 'android', scripts: [{ path: '/payset/iosLook', code: 500, data: '失败' }] })
@@ -254,7 +253,7 @@ describe('the membership entries', () => {
     await tap(control('我的产品'))
     expect(modals()).toEqual([{ content: '您不是会员去升级', showCancel: false }])
     expect(toasts()).toEqual([])
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/Vipdat', query: { routs: '1' } }), PAGE_LOAD)
   })
 
   it('a member who is no operator is told to upgrade; an operator opens the products', async () => {
@@ -265,16 +264,16 @@ describe('the membership entries', () => {
     root.remove()
     await openMine({ token: DEMO_OPERATOR_TOKEN })
     await tap(control('我的产品'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/MyProduct' }), PAGE_LOAD)
   })
 
   it('without a car the prompt and the row header both open the model choice', async () => {
     await openMine()
     expect(one('profile-car-prompt')?.textContent).toContain('推荐爱车专属保养')
     await tap(one('profile-car-prompt'))
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/select' }), PAGE_LOAD)
     await tap(heading('我的爱车'))
-    await vi.waitFor(() => expect(opened().map((entry) => entry.route)).toEqual(['pages/profile/select', 'pages/profile/select']))
+    await vi.waitFor(() => expect(opened().map((entry) => entry.route)).toEqual(['pages/profile/select', 'pages/profile/select']), PAGE_LOAD)
   })
 })
 
@@ -299,11 +298,11 @@ describe('the role panels', () => {
     expect(text('profile-store-money')).toBe('￥12680.00')
     expect(text('profile-store-unsettled')).toBe('￥860.00')
     await tap(control('收入明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: { store_id: '301' } }), PAGE_LOAD)
     root.remove()
     await openMine({ token: DEMO_STAFF_TOKEN })
     await tap(control('收款明细'))
-    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }))
+    await vi.waitFor(() => expect(lastOpened()).toEqual({ kind: 'navigateTo', route: 'pages/profile/income', query: {} }), PAGE_LOAD)
   })
 
   it('"待结算" shows "￥" alone before any reply with stores', async () => {
@@ -345,7 +344,7 @@ describe('the customer-service call', () => {
     await tap(control('在线客服'))
     await flushPromises()
     expect(seen).toBe(true)
-    await vi.waitFor(() => expect(explanation()?.style.display).toBe('none'))
+    await vi.waitFor(() => expect(explanation()?.style.display).toBe('none'), PAGE_LOAD)
     expect(platform.callsOf('phone')).toEqual([])
   })
 
@@ -364,7 +363,7 @@ describe("the staff's pay code", () => {
   it('shows the picture; "保存" saves it once at a time and says so, a failed save says nothing', async () => {
     await openMine({ token: DEMO_STAFF_TOKEN })
     await tap(control('收款码'))
-    await vi.waitFor(() => expect(popup()?.textContent).toContain('收款二维码'))
+    await vi.waitFor(() => expect(popup()?.textContent).toContain('收款二维码'), PAGE_LOAD)
     expect(popup()?.querySelector('img')?.getAttribute('src')).toBe(`${demo.base}/static/profile/pay-code.png`)
     const save = [...popup()!.querySelectorAll('button')].find((button) => button.textContent === '保存')!
     save.click()
@@ -380,7 +379,7 @@ describe("the staff's pay code", () => {
   it('a refused request opens nothing', async () => {
     await openMine({ token: DEMO_STAFF_TOKEN, scripts: [{ path: '/store/payCode', code: 201, data: '您还不是门店员工' }] })
     await tap(control('收款码'))
-    await vi.waitFor(() => expect(toasts()).toEqual(['您还不是门店员工']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['您还不是门店员工']), PAGE_LOAD)
     await flushPromises()
     expect(popup()?.offsetParent ?? null).toBeNull()
     expect(platform.album.saved()).toEqual([])
@@ -397,37 +396,37 @@ describe('the role posters', () => {
 
   it("an operator's due poster: loading, the drawing at the screen's scale, the overlay, one report; \"去签约\" leads to the agreement", async () => {
     await openMine({ token: DEMO_OPERATOR_TOKEN })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     expect(platform.callsOf('dialogs', 'showLoading').map((call) => call.args[0])).toEqual([{ title: '生成中...', mask: true }])
     expect(platform.dialogs.loading()).toBeUndefined()
     const scale = platform.system.get().screenWidth / 375
     // The silent drawing of the highest role comes first, then the one shown.
     expect(roleLines()).toEqual(['成功获得【Quenvar养车】运营商资格', '成功获得【Quenvar养车】运营商资格'])
     expect(drawn()).toContainEqual(['text', '浦东运营商', 155 * scale, 383 * scale, { font: 'bold 22px Arial', color: 'rgb(242,216,183)', align: 'center' }])
-    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]))
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]), PAGE_LOAD)
     expect(overlay()?.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png/)
 
     await tap(overlayButton('去签约'))
     expect(overlay()).toBeNull()
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject({ route: 'pages/profile/authorization' }), PAGE_LOAD)
   })
 
   it('an owner who is also an operator with both due: the operator poster shows, drawn after the silent store one, and only it is reported', async () => {
     const user = { ...demoStoreOwner(), is_operator: 1, operator_is_sign: 1 }
     await openMine({ token: DEMO_STORE_OWNER_TOKEN, scripts: [memberReply(user, {}, DEMO_STORE_OWNER_TOKEN), postersDue({ show_operator: 1, show_store: 1 })] })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     expect(roleLines()).toEqual(['成功升级【Quenvar养车】授权服务店', '成功获得【Quenvar养车】运营商资格'])
     const methods = drawn().map(([method]) => method).filter((method) => method !== 'pictureInfo')
     expect(methods.join(' ')).toBe('surface clear drawPicture text text text export clear drawPicture text text text export')
-    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]))
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 0 }]), PAGE_LOAD)
     expect(overlayButton('关闭')).toBeTruthy()
   })
 
   it('a user of no role draws nothing silently, and a due poster still shows', async () => {
     await openMine({ scripts: [postersDue({ show_agent: 1 })] })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     expect(roleLines()).toEqual(['成功升级【Quenvar养车】城市服务商'])
-    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 2 }]))
+    await vi.waitFor(async () => expect(await reported()).toEqual([{ type: 2 }]), PAGE_LOAD)
   })
 
   it.each([
@@ -437,39 +436,39 @@ describe('the role posters', () => {
   ])('a badge tap shows the poster, due or not; %s, the left button reads "%s"', async (_case, text, signed, toAgreement) => {
     const user = { ...demoSignedOperator(), operator_is_sign: signed }
     await openMine({ token: DEMO_SIGNED_OPERATOR_TOKEN, scripts: [memberReply(user, {}, DEMO_SIGNED_OPERATOR_TOKEN)] })
-    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1))
+    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1), PAGE_LOAD)
     await flushPromises()
     expect(overlay()).toBeNull()
     await tap(control('运营商'))
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     await tap(overlayButton(text))
     expect(overlay()).toBeNull()
-    await vi.waitFor(() => expect(opened().some((entry) => entry.route === 'pages/profile/authorization')).toBe(toAgreement))
+    await vi.waitFor(() => expect(opened().some((entry) => entry.route === 'pages/profile/authorization')).toBe(toAgreement), PAGE_LOAD)
   })
 
   it('a tap on the mask closes the poster, one on the picture does not; a failed save keeps it open, a saved one closes it', async () => {
     await openMine({ token: DEMO_OPERATOR_TOKEN })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     await tap(overlay()!.querySelector('img'))
     expect(overlay()).not.toBeNull()
     await tap(overlay())
     expect(overlay()).toBeNull()
 
     await tap(control('运营商'))
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), PAGE_LOAD)
     platform.album.failNext()
     await tap(overlayButton('保存图片'))
-    await vi.waitFor(() => expect(toasts()).toContain('获取权限失败, 无法保存'))
+    await vi.waitFor(() => expect(toasts()).toContain('获取权限失败, 无法保存'), PAGE_LOAD)
     expect(overlay()).not.toBeNull()
     await tap(overlayButton('保存图片'))
-    await vi.waitFor(() => expect(overlay()).toBeNull())
+    await vi.waitFor(() => expect(overlay()).toBeNull(), PAGE_LOAD)
     expect(toasts().at(-1)).toBe('保存成功')
   })
 
   it('without its background nothing is drawn, shown or reported', async () => {
     await openMine({ token: DEMO_OPERATOR_TOKEN, prepare: (phone) => phone.drawing.pictures.setOutcome('fail') })
-    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1))
-    await vi.waitFor(() => expect(platform.callsOf('drawing', 'pictureInfo')).toHaveLength(2))
+    await vi.waitFor(async () => expect(await requests('/my/showPoster')).toHaveLength(1), PAGE_LOAD)
+    await vi.waitFor(() => expect(platform.callsOf('drawing', 'pictureInfo')).toHaveLength(2), PAGE_LOAD)
     await flushPromises()
     expect(overlay()).toBeNull()
     expect(platform.callsOf('drawing', 'text')).toEqual([])
@@ -493,7 +492,7 @@ describe('the scan', () => {
     ['an encoded value still encoded', 'https://q.example/s?types=0&order_id=%31', 0, { route: 'pages/profile/WriteOff', query: { order_id: '%31' } }],
   ])('%s', async (_case, text, grade, target) => {
     await scanAs({ outcome: 'read', text }, grade)
-    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target))
+    await vi.waitFor(() => expect(lastOpened()).toMatchObject(target), PAGE_LOAD)
     expect(platform.callsOf('scanner', 'scan').map((call) => call.args)).toEqual([[{ autoZoom: false }]])
   })
 
@@ -503,7 +502,7 @@ describe('the scan', () => {
     ['a cancel', { outcome: 'cancelled' }, '扫码失败'],
   ] as const)('%s only tells', async (_case, read, text) => {
     await scanAs(read)
-    await vi.waitFor(() => expect(toasts()).toEqual([text]))
+    await vi.waitFor(() => expect(toasts()).toEqual([text]), PAGE_LOAD)
     expect(platform.callsOf('dialogs', 'toast').map((call) => (call.args[0] as ToastOptions).icon)).toEqual(['none'])
     expect(opened()).toEqual([])
   })

@@ -1,3 +1,4 @@
+import { pictureSaveFailure } from '../pictureSave'
 import type { PhotoAlbum } from '../types'
 
 function fileNameOf(source: string, type: string): string {
@@ -23,15 +24,25 @@ function decodeURIComponentSafe(text: string): string {
 export function createBrowserPhotoAlbum(win: Window = window): PhotoAlbum {
   return {
     async savePicture(source) {
-      const response = await win.fetch(source)
-      if (!response.ok) throw new Error(`The picture could not be fetched: HTTP ${response.status}`)
-      const picture = await response.blob()
-      if (picture.type && !picture.type.startsWith('image/')) throw new Error(`Not a picture: ${picture.type}`)
-      const address = URL.createObjectURL(picture)
-      const link = win.document.createElement('a')
-      link.href = address
-      link.download = fileNameOf(source, picture.type)
-      link.click()
+      let picture: Blob
+      try {
+        const response = await win.fetch(source)
+        if (!response.ok) throw new Error(`HTTP ${response.status}`)
+        picture = await response.blob()
+      } catch (error) {
+        throw pictureSaveFailure('download', `The picture could not be fetched: ${error instanceof Error ? error.message : String(error)}`)
+      }
+      if (picture.type && !picture.type.startsWith('image/')) throw pictureSaveFailure('download', `Not a picture: ${picture.type}`)
+      let address: string
+      try {
+        address = URL.createObjectURL(picture)
+        const link = win.document.createElement('a')
+        link.href = address
+        link.download = fileNameOf(source, picture.type)
+        link.click()
+      } catch (error) {
+        throw pictureSaveFailure('save', `The picture could not be saved: ${error instanceof Error ? error.message : String(error)}`)
+      }
       // The download has its own copy once it started; the address is released a moment later.
       setTimeout(() => URL.revokeObjectURL(address), 10_000)
     },

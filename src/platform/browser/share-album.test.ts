@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPhotoAlbum } from './album'
+import { createPhotoAlbumDouble } from '../double/album'
+import { failedSaveStage } from '../pictureSave'
 import { createBrowserSocialShare } from './share'
 
 afterEach(() => vi.restoreAllMocks())
@@ -55,9 +57,29 @@ describe('browser photo album', () => {
   it.each([
     ['a picture that is not there', new Response('missing', { status: 404 })],
     ['a page instead of a picture', new Response(new Blob(['<html>'], { type: 'text/html' }))],
-  ])('fails on %s and downloads nothing', async (_case, response) => {
+  ])('fails on %s as a download, and downloads nothing', async (_case, response) => {
     const { album, clicked } = albumWith(response)
-    await expect(album.savePicture('https://q.example/a.png')).rejects.toThrow()
+    const failure = await album.savePicture('https://q.example/a.png').catch((error: unknown) => error)
+    expect(failedSaveStage(failure)).toBe('download')
     expect(clicked).toEqual([])
+  })
+
+  it('a download the browser refuses to start fails as a save', async () => {
+    const { album } = albumWith(new Response(new Blob(['png'], { type: 'image/png' })))
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      throw new Error('blocked')
+    })
+    expect(failedSaveStage(await album.savePicture('https://q.example/a.png').catch((error: unknown) => error))).toBe('save')
+  })
+})
+
+describe('the album double', () => {
+  it('tells a picture it cannot fetch from a save it refuses, and keeps what it saved', async () => {
+    const album = createPhotoAlbumDouble()
+    album.failDownloadNext()
+    album.failNext()
+    const stageOf = (source: string) => album.savePicture(source).then(() => 'saved', failedSaveStage)
+    expect([await stageOf('/a.png'), await stageOf('/b.png'), await stageOf('/c.png')]).toEqual(['download', 'save', 'saved'])
+    expect(album.saved()).toEqual(['/c.png'])
   })
 })

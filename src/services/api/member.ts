@@ -494,6 +494,12 @@ export async function fetchMoneyLog(http: HttpClient, body: BalanceLogBody): Pro
   return logPage(read.moneylog, null)
 }
 
+/** POST `changeFund` with the amount as the field holds it; a 200 or a 205 with the server's text. */
+export async function convertFundToPoints(http: HttpClient, fund: string): Promise<{ code: number; text: string }> {
+  const reply = await http.post<unknown>(memberPaths.changeFund, { fund })
+  return { code: reply.code, text: replyText(reply.data) }
+}
+
 /** A payee account registered by hand: the WeChat one (`type` 0) or the Alipay one (`type` 1), with its code pictures joined by ",". */
 export type PayeeAccount = { type: 0; wx_number: string; wx_code: string } | { type: 1; zfb_number: string; zfb_code: string }
 

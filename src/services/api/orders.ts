@@ -2,7 +2,7 @@
 import type { HttpClient, PagedList } from '@/utils/request'
 import { shopPaths } from '@/services/paths'
 import { deliveryAddressShape } from './account'
-import { numeric, paged, picture, readRecord, record, text, type Shape } from './check'
+import { list, numeric, paged, picture, readRecord, record, text, type Shape } from './check'
 import type { OrderRecord } from './types/order'
 import type { Numeric } from './types/store'
 
@@ -84,4 +84,65 @@ export interface OrderCartItem {
 /** POST `cartItemCreate` with exactly the ordered product's id, kind, quantity and spec. */
 export function addOrderToCart(http: HttpClient, item: OrderCartItem): Promise<OrderActionReply> {
   return act(http, shopPaths.cartItemCreate, { id: item.id, type: item.type, num: item.num, norms: item.norms })
+}
+
+/** One tracking event of a waybill, both texts as the courier words them. */
+export interface TraceEvent {
+  AcceptStation?: string
+  AcceptTime?: string
+}
+
+/** A goods order's waybill: the courier's logo and name, the waybill number and its events in the server's order. */
+export interface OrderTraces {
+  img?: string
+  name?: string
+  /** "" or absent: no waybill yet. */
+  LogisticCode?: string
+  Traces: TraceEvent[]
+}
+
+const tracesShape: Shape = { img: picture, name: text, LogisticCode: text, Traces: list({ AcceptStation: text, AcceptTime: text }) }
+
+/** The trace reply, checked where it enters: a `data` that is no record reads as no waybill. */
+export function readOrderTraces(reply: unknown): OrderTraces {
+  const read = readRecord<{ data: OrderTraces | null }>('getOrderTraces', reply, { data: record(tracesShape) })
+  return read.data ?? { Traces: [] }
+}
+
+/** POST `getOrderTraces` with the order's `id` under the name `orderid`; a 205 is read as a 200. */
+export async function fetchOrderTraces(http: HttpClient, id: Numeric): Promise<OrderTraces> {
+  return readOrderTraces(await http.post<unknown>(shopPaths.getOrderTraces, { orderid: id }))
+}
+
+/** An order's `type` or `status` as a number; an empty or missing one is none (NaN), never 0. */
+export function orderCode(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** A service booked: the order, the store that carries it out, the car and the day ("YYYY-MM-DD"). */
+export interface InstallationBooking {
+  id: Numeric
+  store_id: Numeric
+  car_id: Numeric
+  time: string
+}
+
+/** POST `makeStore` with the booking, in the order the server takes it. */
+export function bookInstallation(http: HttpClient, booking: InstallationBooking): Promise<OrderActionReply> {
+  return act(http, shopPaths.makeStore, { id: booking.id, store_id: booking.store_id, car_id: booking.car_id, time: booking.time })
+}
+
+/** The user's checklist once the store has finished, each answer 1 yes or 0 no. */
+export interface InstallationChecklist {
+  is_check: 0 | 1
+  is_tell: 0 | 1
+  is_extra: 0 | 1
+  is_right: 0 | 1
+}
+
+/** POST `confirmStore` with the order, the four answers and an empty `code`. */
+export function confirmInstallation(http: HttpClient, id: Numeric, answers: InstallationChecklist): Promise<OrderActionReply> {
+  return act(http, shopPaths.confirmStore, { id, is_check: answers.is_check, is_tell: answers.is_tell, is_extra: answers.is_extra, is_right: answers.is_right, code: '' })
 }

@@ -4,7 +4,7 @@ import type { HttpClient } from '@/utils/request'
 import { fetchAddressPage, fetchDeliveryAddress, fetchFavourites, fetchMemberInfo, fetchMemberReply } from './account'
 import { fetchBeanLog, fetchCarMall, fetchComments, fetchFundLog, fetchHotStore, fetchMembership, fetchMoneyLog, fetchNotice, fetchPictures, fetchPointsLog, fetchRechargeLog, fetchRecommendation, fetchRecommendations, fetchScannedOrder, fetchStorePayee, fetchTiers, fetchUser, fetchWallet } from './member'
 import { fetchAgentStaff, fetchAgreement, fetchAgreementPower, fetchDrawLimits, fetchOwnedStores, fetchPoints, fetchStaffIncome, fetchStoreIncome, fetchStoreStaff, fetchStoreStaffPage, fetchWithdrawalLog, withdrawToAccount } from './partner'
-import { fetchOrders } from './orders'
+import { fetchOrders, fetchOrderTraces } from './orders'
 import { fetchAreaTree, fetchBankCards, withdrawToCard } from './pay'
 import {
   fetchCartPage,
@@ -357,6 +357,10 @@ const families: Record<string, Family> = {
     call: (http) => fetchGuessYouLike(http, 1, '2.5.0'),
     body: envelope({ data: [row(), row()], current_page: 1, last_page: 2 }),
   },
+  'logistics trace': {
+    call: (http) => fetchOrderTraces(http, 1),
+    body: envelope({ img: picture('courier'), name: text('courier'), LogisticCode: text('code'), Traces: [{ AcceptStation: text('station'), AcceptTime: text('time') }, { AcceptStation: text('station') }] }),
+  },
   'my orders': {
     rowsNeedId: true,
     call: (http) => fetchOrders(http, { status: 0, page: 1 }),
@@ -493,6 +497,20 @@ const families: Record<string, Family> = {
     call: (http) => fetchOrderInfo(http, 1),
     body: envelope({
       id: number(),
+      orderid: text('no'),
+      type: 1,
+      sid: number(),
+      logo: picture('order'),
+      norms: number(),
+      norms_name: text('spec'),
+      num: number(),
+      money: text('money'),
+      fund: number(),
+      pay_money: text('pay'),
+      create_time: text('time'),
+      time_name: text('line'),
+      mobile: text('mobile'),
+      address_info: { id: number(), name: text('consignee'), phone: text('phone'), province: text('p'), city: text('c'), area: text('a'), address: text('addr') },
       name: text('order'),
       status: 1,
       erwm: picture('qr'),

@@ -14,6 +14,7 @@ import type { ServiceRecord } from './types/service'
 import type { NearbyStoresQuery, ServiceType, StoreListQuery, StoreListReply, StoreListRow } from './types/storeList'
 import { isRecord, list, listOrNull, numeric, optional, paged, picture, readRecord, record, text, type Shape } from './check'
 import { deliveryAddressShape, userRecordShape } from './account'
+import { orderRowShape } from './orders'
 
 /** A number as the server may send it: as a number or as its text. */
 export type Numeric = number | string
@@ -668,8 +669,32 @@ export async function payTierOrder(http: HttpClient, payment: TierOrderPayment):
 
 export const orderStoreShape: Shape = { id: numeric, name: text, branch: text, logo: picture, juli: numeric, lat: numeric, long: numeric, city: text, area: text, address: text, phone: text }
 
-/** What the payment result page reads of an order. */
-const orderDetailShape: Shape = { id: numeric, name: text, status: numeric, erwm: picture, coupon_id: numeric, store_info: record(orderStoreShape, undefined) }
+/** What the payment result page and the order detail pages read of an order. */
+const orderDetailShape: Shape = {
+  ...orderRowShape,
+  erwm: picture,
+  coupon_id: numeric,
+  store_info: record(orderStoreShape, undefined),
+  car_info: optional(record({ id: numeric, car_name: text })),
+  is_pt: numeric,
+  make_time: text,
+  is_check: numeric,
+  is_tell: numeric,
+  is_extra: numeric,
+  is_right: numeric,
+  finish_time: text,
+  goods_img: picture,
+  goods_img_back: picture,
+  use_product: picture,
+  car_mileage: picture,
+  work_order: picture,
+  mileage: numeric,
+  keep_time: text,
+  product_notes: text,
+  is_other: numeric,
+  other_img: optional(list(picture)),
+  other_notes: text,
+}
 
 /**
  * The order detail, checked where it enters: no record is a failure (there is nothing to show); a
@@ -679,6 +704,7 @@ export function readOrderDetail(data: unknown): OrderDetail {
   if (!isRecord(data)) throw new Error('orderInfo: the reply holds no order')
   const detail = readRecord<OrderDetail>('orderInfo', data, orderDetailShape)
   if (!detail.store_info) delete detail.store_info
+  if (!detail.address_info) delete detail.address_info
   return detail
 }
 

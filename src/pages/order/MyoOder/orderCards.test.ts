@@ -47,7 +47,10 @@ describe('the cards of "全部", by type and status', () => {
     [1, 8],
     [0, 4],
     [3, 0],
-  ])('type %i with status %i draws nothing', (type, status) => {
+    // A status the reply held of the wrong kind reads as empty: never as unpaid.
+    [1, ''],
+    ['', 0],
+  ])('type %s with status %s draws nothing', (type, status) => {
     expect(orderCard(0, row(type, status))).toBeNull()
   })
 })

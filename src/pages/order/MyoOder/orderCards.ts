@@ -1,6 +1,7 @@
 // How the my-orders list draws one order: by its type and status in "全部", by the tab elsewhere
 // (the server picks a tab's rows, so the tab decides the card, not the row's status).
 import type { RouteRequest } from '@/framework'
+import { orderCode } from '@/services/api/orders'
 import type { OrderRecord } from '@/services/api/types/order'
 
 /** The five tabs, in order; the index is also the `status` the list asks for. */
@@ -116,8 +117,8 @@ function installationTabCard(row: OrderRecord, status: number): OrderCard {
  * tab outside the five has no section at all.
  */
 export function orderCard(tab: number, row: OrderRecord): OrderCard | null {
-  const type = Number(row.type)
-  const status = Number(row.status)
+  const type = orderCode(row.type)
+  const status = orderCode(row.status)
   const course = type === COURSE
   switch (tab) {
     case 0:

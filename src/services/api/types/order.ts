@@ -76,11 +76,39 @@ export interface OrderStore extends Omit<ServiceStore, 'mobile'> {
   phone?: string
 }
 
-/** An order as `orderInfo` gives it: the record, the coupon code, and for a service its store. */
-export interface OrderDetail extends OrderRecord {
+/** What a service order gathers from its booking to its confirmation: the day, the user's checklist and the store's record of the work. */
+export interface ServiceWork {
+  /** The booked day. */
+  make_time?: string
+  /** The checklist, 1 yes and 0 no: the product checked, the standard told, items beyond the booking, satisfied. */
+  is_check?: Numeric
+  is_tell?: Numeric
+  is_extra?: Numeric
+  is_right?: Numeric
+  finish_time?: string
+  /** Photos of the product's front and barcode (work started), of the products used, the mileage and the work order (finished). */
+  goods_img?: string
+  goods_img_back?: string
+  use_product?: string
+  car_mileage?: string
+  work_order?: string
+  mileage?: Numeric
+  keep_time?: string
+  product_notes?: string
+  /** 0 no extra items; 1 extra items, with their photos and description. */
+  is_other?: Numeric
+  other_img?: string[]
+  other_notes?: string
+}
+
+/** An order as `orderInfo` gives it: the record, the coupon code, and for a service its store, car and work. */
+export interface OrderDetail extends OrderRecord, ServiceWork {
   /** The code the store reads; it stands beside the QR picture `erwm`. */
   coupon_id?: Numeric
   store_info?: OrderStore
+  car_info?: { id?: Numeric; car_name?: string } | null
+  /** 1: the order's store is fixed and cannot be changed at booking. */
+  is_pt?: Numeric
 }
 
 /** A course order as the course pages pass it on: the amount, the text under it and its customer-service number. */
