@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { typePayPassword } from './support/payKeyboard.ts'
-import { openedQuery, unbuiltAddress } from './support/navigation.ts'
+import { openedQuery } from './support/navigation.ts'
 import { pageFrame, toast } from './support/locators.ts'
 import { recordedCalls, scriptPlatform } from './support/platform.ts'
 import { DEMO_COURSE_MOBILE, DEMO_COURSE_ORDER_ID, DEMO_PAYER_PASSWORD, DEMO_PAYER_TOKEN, demoPayer, demoUser } from './support/server.ts'
