@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures.ts'
 import { swipe } from './support/gestures.ts'
 import { pageFrame, toast } from './support/locators.ts'
-import { recordedCalls } from './support/platform.ts'
+import { recordedCalls, storageValue } from './support/platform.ts'
 import { DEMO_OPERATOR_TOKEN, demoOperator } from './support/server.ts'
 import { logIn } from './support/session.ts'
 
@@ -58,7 +58,8 @@ test('an unsigned operator names himself, signs on the pad, confirms, and is giv
   await expect(mine(page).getByTestId('profile-menu-grid')).toBeVisible()
   await expect(letters).toHaveCount(0)
 
-  // Signed now, the icon leads to the letters at once.
+  // Signed now (once the tab's fresh record has come), the icon leads to the letters at once.
+  await expect.poll(async () => ((await storageValue(page, 'user')) as { operator_is_sign?: unknown } | undefined)?.operator_is_sign).toBe(1)
   await mine(page).getByTestId('profile-authorisation').tap()
   await letters.getByRole('button', { name: '保存' }).tap()
   await expect(toast(page, '已保存到相册')).toBeVisible()
