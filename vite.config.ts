@@ -9,7 +9,7 @@ import { globalComponentResolver } from './build/global-components.ts'
 import { bundleGraph } from './build/bundle-graph.ts'
 import { firstScreenPreload } from './build/first-screen.ts'
 import { entryPage } from './src/framework/pageTable.ts'
-import { codeSplitting } from './build/chunks.ts'
+import { codeSplitting, SHARED_CHUNKS } from './build/chunks.ts'
 import { prunedLibraries } from './build/pruned-library.ts'
 import { siteRootCheck } from './build/site-root-check.ts'
 
@@ -24,7 +24,7 @@ export default defineConfig({
     staticAssets(),
     siteRootCheck(),
     Components({ resolvers: [VantResolver(), globalComponentResolver()], dts: 'components.d.ts', dirs: [] }),
-    firstScreenPreload(`src/${entryPage}.vue`),
+    firstScreenPreload({ page: `src/${entryPage}.vue`, entryRoute: entryPage, sharedChunks: Object.values(SHARED_CHUNKS) }),
     bundleGraph(),
     prunedLibraries(['src/platform/browser/chart-pieces.ts']),
   ],

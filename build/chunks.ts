@@ -16,6 +16,9 @@ export function htmlComponents(componentsDir = 'src/components'): string[] {
   })
 }
 
+/** The shared chunks that nearly every page loads, by name. */
+export const SHARED_CHUNKS = { uiKit: 'ui-kit', components: 'components', services: 'services' } as const
+
 /**
  * How the build cuts the app into files: everything the start-up module needs in one chunk; the
  * UI kit, the components that several pages draw, and the services in one chunk each. Each route
@@ -28,6 +31,7 @@ export function codeSplitting(componentsDir = 'src/components') {
   const startModule = /([\\/]src[\\/]main\.ts|[\\/]index\.html)$/
   const services = inside('src[\\\\/](?:services|utils|composables)')
   const components = inside('src[\\\\/]components')
+  const httpLibrary = inside('node_modules[\\\\/]axios')
   const parser = htmlComponents(componentsDir)
   // The HTML sanitiser and what draws server HTML come with the pages that show it.
   const sanitiser = parser.length ? inside(`src[\\\\/](?:utils[\\\\/]sanitize|components[\\\\/](?:${parser.join('|')}))`) : inside('src[\\\\/]utils[\\\\/]sanitize')
@@ -37,14 +41,16 @@ export function codeSplitting(componentsDir = 'src/components') {
       // dynamically (the end-to-end build's platform), and those import the shared start-up code,
       // which must not wait on the start-up module in turn.
       { name: 'app', tags: ['$initial' as const], test: (id: string) => !startModule.test(id), priority: 30 },
-      { name: 'ui-kit', test: inside('node_modules[\\\\/](?:vant|@vant)'), priority: 20 },
+      { name: SHARED_CHUNKS.uiKit, test: inside('node_modules[\\\\/](?:vant|@vant)'), priority: 20 },
       // Pieces that one family of pages shares come only with those pages, not with every page
       // that draws a shared component: the garage's forms and pickers, the partner forms.
       { name: 'garage-forms', test: inside('src[\\\\/]components[\\\\/](?:carForm|carModelPicker|plateKeyboard|carList)'), priority: 16, includeDependenciesRecursively: false },
       { name: 'partner-forms', test: inside('src[\\\\/]components[\\\\/]partnerForm'), priority: 16, includeDependenciesRecursively: false },
       // Only what two or more pages draw: a page's own component stays in the page's chunk.
-      { name: 'components', test: (id: string) => components.test(id) && !sanitiser.test(id), minShareCount: 2, priority: 15, includeDependenciesRecursively: false },
-      { name: 'services', test: (id: string) => services.test(id) && !sanitiser.test(id), priority: 10, includeDependenciesRecursively: false },
+      { name: SHARED_CHUNKS.components, test: (id: string) => components.test(id) && !sanitiser.test(id), minShareCount: 2, priority: 15, includeDependenciesRecursively: false },
+      // The HTTP library travels with the services that call it: a page that asks the server
+      // gets both at once, instead of learning that it needs the library only when it first asks.
+      { name: SHARED_CHUNKS.services, test: (id: string) => (services.test(id) && !sanitiser.test(id)) || httpLibrary.test(id), priority: 10, includeDependenciesRecursively: false },
     ],
   }
 }

@@ -71,3 +71,37 @@ test('an address that is no page starts the app on its entry page', async ({ pag
   await expect(page.getByRole('button', { name: /^跳过/ })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/init$/)
 })
+
+test('the splash picture shows while the scripts are still on the way, and the splash page takes over from it unseen', async ({ page }) => {
+  // The start-up module held back: only the HTML page has arrived.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const launchScreen = page.locator('#launch-screen')
+  await expect(launchScreen).toHaveAttribute('src', '/static/fenmian.webp')
+  await expect.poll(() => launchScreen.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true)
+  expect(await launchScreen.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
+  await expect(page.getByRole('button', { name: /^跳过/ })).toHaveCount(0)
+
+  release()
+  await expect(launchScreen).toHaveCount(0)
+  // The page's own picture lies exactly where the launch screen's lay, and the label takes a tap.
+  expect(await page.locator('.splash__picture').boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
+  await page.getByRole('button', { name: /^跳过/ }).tap()
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/)
+})
+
+test('a start at another page shows no launch screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('launch-screen')) document.documentElement.dataset.launchSeen = 'yes'
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/#/pages/public/login')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.dataset.launchSeen)).toBeUndefined()
+})

@@ -41,13 +41,16 @@ const observe = `(() => {
     for (const entry of list.getEntries()) seen.lcp = entry.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   // A picture that fills the screen counts as a background, not as a largest paint: the splash
-  // picture is timed as an element instead, marked the moment it enters the page.
+  // picture is timed as an element instead, marked the moment it enters the page, whether the
+  // HTML's launch screen or the splash page draws it first.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.identifier === 'splash') seen.splash = entry.renderTime || entry.loadTime
+    for (const entry of list.getEntries()) {
+      const painted = entry.identifier === 'splash' && (entry.renderTime || entry.loadTime)
+      if (painted && (!seen.splash || painted < seen.splash)) seen.splash = painted
+    }
   }).observe({ type: 'element', buffered: true })
   new MutationObserver(() => {
-    const picture = document.querySelector('.splash__picture:not([elementtiming])')
-    if (picture) picture.setAttribute('elementtiming', 'splash')
+    for (const picture of document.querySelectorAll('#launch-screen:not([elementtiming]), .splash__picture:not([elementtiming])')) picture.setAttribute('elementtiming', 'splash')
   }).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.long.push([entry.startTime, entry.duration])

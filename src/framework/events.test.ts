@@ -71,7 +71,7 @@ describe('a page listening', () => {
     const stack = createPageStack({
       registry,
       addressBar: { initial: () => '', origin: () => 'http://app.test', show: () => {}, onBack: () => () => {} },
-      app: { exit: () => {} },
+      app: { exit: () => {}, closeLaunchScreen: () => {} },
       log: () => {},
     })
     mount(PageHost, { global: { provide: { [pageStackKey as symbol]: stack } }, attachTo: document.body })

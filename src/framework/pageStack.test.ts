@@ -27,6 +27,8 @@ function setup(pages: Record<string, Component | undefined>) {
   const shown: string[] = []
   const backListeners: Array<() => void> = []
   const exits: number[] = []
+  /** What the screen showed each time the launch screen was taken away. */
+  const launchClosed: string[] = []
   const registry = new Map<string, PageLoader>()
   for (const [route, component] of Object.entries(pages)) {
     registry.set(route, async () => ({ default: component ?? journalPage(route.split('/').pop()!, journal) }))
@@ -43,7 +45,7 @@ function setup(pages: Record<string, Component | undefined>) {
         return () => {}
       },
     },
-    app: { exit: () => exits.push(Date.now()) },
+    app: { exit: () => exits.push(Date.now()), closeLaunchScreen: () => launchClosed.push(host.text()) },
     log: (message) => logs.push(message),
   })
   const host = mount(PageHost, { global: { provide: { [pageStackKey as symbol]: stack } }, attachTo: document.body })
@@ -51,7 +53,7 @@ function setup(pages: Record<string, Component | undefined>) {
     await flushPromises()
     await nextTick()
   }
-  return { stack, journal, shown, logs, exits, host, settle, back: () => backListeners.forEach((listener) => listener()) }
+  return { stack, journal, shown, logs, exits, launchClosed, host, settle, back: () => backListeners.forEach((listener) => listener()) }
 }
 
 const splash = 'pages/index/init'
@@ -296,6 +298,19 @@ describe('page stack', () => {
     await t.stack.start('pages/profile/garage?id=1')
     expect(t.stack.top()?.route.path).toBe(splash)
   })
+
+  it('takes the launch screen away once the first page has drawn, and also when no page opens', async () => {
+    const drawn = setup({ [splash]: defineComponent({ render: () => h('p', '跳过3') }) })
+    await drawn.stack.start('')
+    expect(drawn.launchClosed).toEqual(['跳过3'])
+    drawn.host.unmount()
+
+    const broken = setup({})
+    await broken.stack.start('')
+    expect(broken.stack.stack).toHaveLength(0)
+    expect(broken.launchClosed).toEqual([''])
+    broken.host.unmount()
+  })
 })
 
 describe('a page whose chunk cannot be fetched', () => {
@@ -308,7 +323,7 @@ describe('a page whose chunk cannot be fetched', () => {
     const stack = createPageStack({
       registry,
       addressBar: { initial: () => '', origin: () => '', show: () => {}, onBack: () => () => {} },
-      app: { exit: () => {} },
+      app: { exit: () => {}, closeLaunchScreen: () => {} },
       log: (message) => logs.push(message),
     })
     await stack.reLaunch('/pages/index/index')

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { buildAddress, parseAddress, type PageQuery } from './address'
 import { entryPage, findRoute, tabBar, type RouteRecord } from './pageTable'
 import { trackLoad } from './loadProgress'
@@ -53,7 +53,7 @@ export interface NavigationRecord {
 
 export interface PageStackOptions {
   addressBar: AddressBar
-  app: Pick<AppLifecycle, 'exit'>
+  app: Pick<AppLifecycle, 'exit' | 'closeLaunchScreen'>
   registry?: ReadonlyMap<string, PageLoader>
   log?: (message: string) => void
 }
@@ -286,12 +286,20 @@ export function createPageStack(options: PageStackOptions) {
     return stack[stack.length - places]
   }
 
-  /** Opens the page of the address the app was started with, or the entry page. */
+  /**
+   * Opens the page of the address the app was started with, or the entry page; the launch screen
+   * stays until that page has drawn (or none could open, so that nothing hides behind it).
+   */
   async function start(initialAddress: string): Promise<void> {
     const path = parseAddress(initialAddress).route
     const wanted = path && findRoute(path) && registry.has(findRoute(path)?.path ?? '') ? initialAddress : entryPage
-    const opened = await reLaunch(wanted)
-    if (!opened && wanted !== entryPage) await reLaunch(entryPage)
+    try {
+      const opened = await reLaunch(wanted)
+      if (!opened && wanted !== entryPage) await reLaunch(entryPage)
+      await nextTick()
+    } finally {
+      options.app.closeLaunchScreen()
+    }
   }
 
   /** The app went to the background (or came back): the page on screen hears hide (or show). */

@@ -52,6 +52,8 @@ export function createE2EPlatform(): Platform {
   const tab = createBrowserAppLifecycle(() => double.app.exit())
   const app: AppLifecycle = {
     exit: () => tab.exit(),
+    // The launch screen is the HTML page's own: taken away for real.
+    closeLaunchScreen: () => tab.closeLaunchScreen(),
     onVisibilityChange(listener) {
       const stopTab = tab.onVisibilityChange(listener)
       const stopDouble = double.app.onVisibilityChange(listener)

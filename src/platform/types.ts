@@ -192,6 +192,11 @@ export interface AppLifecycle {
   exit(): void
   /** Reports the app going to the background (true) and returning (false). */
   onVisibilityChange(listener: (hidden: boolean) => void): () => void
+  /**
+   * Takes the launch screen away: the framework calls it once, when the first page has drawn. A
+   * start that showed no launch screen ignores it.
+   */
+  closeLaunchScreen(): void
 }
 
 /**

@@ -17,7 +17,7 @@ const platformMethods: { [K in PlatformKind]: { [M in keyof Platform[K]]-?: true
   video: { context: true },
   picturePreview: { show: true },
   chart: { drawRadar: true, clear: true },
-  app: { exit: true, onVisibilityChange: true },
+  app: { exit: true, onVisibilityChange: true, closeLaunchScreen: true },
   addressBar: { initial: true, origin: true, show: true, onBack: true },
   tabBar: { setBadge: true, removeBadge: true, hide: true },
   permissions: { status: true, request: true, requestAll: true, openSettings: true },

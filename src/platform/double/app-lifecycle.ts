@@ -2,6 +2,8 @@ import type { AppLifecycle } from '../types'
 
 export interface AppLifecycleDouble extends AppLifecycle {
   exited(): boolean
+  /** Whether the framework has taken the launch screen away. */
+  launchScreenClosed(): boolean
   /** Sends the app to the background (true) or brings it back (false). */
   changeVisibility(hidden: boolean): void
 }
@@ -9,6 +11,7 @@ export interface AppLifecycleDouble extends AppLifecycle {
 export function createAppLifecycleDouble(): AppLifecycleDouble {
   const listeners = new Set<(hidden: boolean) => void>()
   let exited = false
+  let launchScreenClosed = false
   return {
     exit() {
       exited = true
@@ -17,7 +20,11 @@ export function createAppLifecycleDouble(): AppLifecycleDouble {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    closeLaunchScreen() {
+      launchScreenClosed = true
+    },
     exited: () => exited,
+    launchScreenClosed: () => launchScreenClosed,
     changeVisibility(hidden) {
       for (const listener of [...listeners]) listener(hidden)
     },
