@@ -24,7 +24,12 @@ export default defineConfig({
     staticAssets(),
     siteRootCheck(),
     Components({ resolvers: [VantResolver(), globalComponentResolver()], dts: 'components.d.ts', dirs: [] }),
-    firstScreenPreload({ page: `src/${entryPage}.vue`, entryRoute: entryPage, sharedChunks: Object.values(SHARED_CHUNKS) }),
+    firstScreenPreload({
+      page: `src/${entryPage}.vue`,
+      entryRoute: entryPage,
+      sharedChunks: Object.values(SHARED_CHUNKS),
+      startModules: ['src/framework/frameChromeParts.ts', 'node_modules/axios/index.js', 'src/services/update/index.ts'],
+    }),
     bundleGraph(),
     prunedLibraries(['src/platform/browser/chart-pieces.ts']),
   ],

@@ -8,6 +8,11 @@ export interface FirstScreenOptions {
   entryRoute: string
   /** Names of the shared chunks nearly every other page loads: a start at another page fetches them at once. */
   sharedChunks: readonly string[]
+  /**
+   * Modules the start-up code loads on first use that a start at another page needs at once (the
+   * page frame's parts, the transfer library, the update check), by the path of their file.
+   */
+  startModules: readonly string[]
 }
 
 /** Whether an address's hash opens the entry page: none, "#/" or the entry route with any query. */
@@ -107,8 +112,13 @@ export function firstScreenPreload(options: FirstScreenOptions): Plugin {
           if (!chunk) throw new Error(`the shared chunk "${name}" is not in the build, or the first screen already loads it`)
           return chunk
         })
+        const startChunks = options.startModules.map((module) => {
+          const chunk = chunks.find((candidate) => candidate.isDynamicEntry && candidate.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+          if (!chunk) throw new Error(`no chunk loads ${module} on first use`)
+          return chunk
+        })
         const ownFiles = (chunk: (typeof chunks)[number]) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]
-        const shared = new Set(sharedChunks.flatMap(ownFiles))
+        const shared = new Set([...sharedChunks, ...startChunks].flatMap(ownFiles))
         // A page's files: its chunk and what it imports, but for what every start fetches anyway.
         const pageFiles = (chunk: (typeof chunks)[number]): string[] => {
           const found = new Set<string>()

@@ -37,6 +37,12 @@ describe('kzImage', () => {
   ])('with %s shows %s, lazily and cropped to fill', (_case, props, expected) => {
     const wrapper = mount(KzImage, { props, global })
     expect(wrapper.get('img').attributes()).toMatchObject({ src: expected, loading: 'lazy' })
+    expect(wrapper.get('img').attributes('fetchpriority')).toBeUndefined()
+  })
+
+  it('a first-screen picture is fetched at once and first', () => {
+    const wrapper = mount(KzImage, { props: { src: '/static/home/banner-1.webp', priority: true }, global })
+    expect(wrapper.get('img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
   })
 
   it('falls back when the picture fails to load, once, and tries again for a new address', async () => {

@@ -5,4 +5,9 @@ export interface KzImageProps {
   preview?: boolean
   /** Accepted for the pages that pass one; every picture fills its box, cropped. */
   mode?: string
+  /**
+   * The page's largest picture on its first screen (a top banner): fetched at once and before the
+   * others, not when the browser gets round to lazy pictures.
+   */
+  priority?: boolean
 }
