@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../types'
 
-/** The launch screen that the HTML page shows on a start at the splash page (see index.html). */
+/** The launch screen that the HTML page's start script shows on a start at the splash page (build/first-screen.ts). */
 export const LAUNCH_SCREEN_ID = 'launch-screen'
 /** A picture that cannot be decoded by then holds the launch screen no longer. */
 export const LAUNCH_PICTURES_WAIT_MS = 1000
