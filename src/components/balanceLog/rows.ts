@@ -24,15 +24,22 @@ export const POINTS_LOG_TYPES: Readonly<Record<number, { text: string; income: b
 /** Every type but 0, 1 and 3 is income, also one the table does not know. */
 const pointsIncome = (type: Numeric | undefined): boolean => POINTS_LOG_TYPES[numberOf(type)]?.income ?? true
 
+/** An entry's sign and colour, the sign written as the member writes it. */
+function direction(income: boolean, plus = '+', minus = '-', spending: BalanceLogRowProps['tone'] = 'spending'): Pick<BalanceLogRowProps, 'sign' | 'tone'> {
+  return income ? { sign: plus, tone: 'income' } : { sign: minus, tone: spending }
+}
+
+/** Sign, colour and the matching icon. */
+function directionWithIcon(income: boolean, plus?: string, minus?: string): Pick<BalanceLogRowProps, 'sign' | 'tone' | 'icon'> {
+  return { ...direction(income, plus, minus), icon: income ? 'income' : 'spending' }
+}
+
 /** The fund page: income when `log_type` is 1. */
 export function fundRow(row: FundLogRow): BalanceLogRowProps {
-  const income = numberOf(row.log_type) === 1
   return {
     title: row.fund_name,
-    sign: income ? '+' : '-',
+    ...directionWithIcon(numberOf(row.log_type) === 1),
     amount: row.all_fund,
-    tone: income ? 'income' : 'spending',
-    icon: income ? 'income' : 'spending',
     time: row.pay_time,
     detail: `基金余额:￥${row.over_fund ?? ''}`,
   }
@@ -41,11 +48,11 @@ export function fundRow(row: FundLogRow): BalanceLogRowProps {
 /** The fund detail: income when the row's `type` reads as 2, 3 or 4 (also when sent as text); no icon. */
 export function fundDetailRow(row: FundLogRow): BalanceLogRowProps {
   const income = [2, 3, 4].includes(numberOf(row.type))
-  return { title: row.fund_name, sign: income ? '+' : '-', amount: row.all_fund, tone: income ? 'income' : 'spending', time: row.create_time, detail: `基金余额:${row.over_fund ?? ''}` }
+  return { title: row.fund_name, ...direction(income), amount: row.all_fund, time: row.create_time, detail: `基金余额:${row.over_fund ?? ''}` }
 }
 
 function pointsSign(type: Numeric | undefined): Pick<BalanceLogRowProps, 'sign' | 'tone'> {
-  return pointsIncome(type) ? { sign: '+ ', tone: 'income' } : { sign: '－ ', tone: 'spendingBlue' }
+  return direction(pointsIncome(type), '+ ', '－ ', 'spendingBlue')
 }
 
 /** The points log: the type's name, its sign, the time and the entry's name. */
@@ -60,13 +67,10 @@ export function rechargeRow(row: PointsLogRow): BalanceLogRowProps {
 
 /** The blue beans: income when `log_type` is 1. */
 export function beanRow(row: BeanLogRow): BalanceLogRowProps {
-  const income = numberOf(row.log_type) === 1
   return {
     title: row.bean_name,
-    sign: income ? '+' : '-',
+    ...directionWithIcon(numberOf(row.log_type) === 1),
     amount: row.bean,
-    tone: income ? 'income' : 'spending',
-    icon: income ? 'income' : 'spending',
     time: row.create_time,
     detail: `蓝豆余额:￥${row.over_bean ?? ''}`,
   }
@@ -74,14 +78,11 @@ export function beanRow(row: BeanLogRow): BalanceLogRowProps {
 
 /** The wallet: income when `log_type` is above 0; the entry's name in bold. */
 export function moneyRow(row: MoneyLogRow): BalanceLogRowProps {
-  const income = numberOf(row.log_type) > 0
   return {
     title: row.log_name,
     boldTitle: true,
-    sign: income ? ' + ' : ' - ',
+    ...directionWithIcon(numberOf(row.log_type) > 0, ' + ', ' - '),
     amount: row.money,
-    tone: income ? 'income' : 'spending',
-    icon: income ? 'income' : 'spending',
     time: row.pay_time,
     detail: `零钱余额:￥${row.over_money ?? ''}`,
   }
