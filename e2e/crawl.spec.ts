@@ -171,10 +171,16 @@ test('the car-care lists: every row of every category opens at its price', async
   const care = pageFrame(page, 'pages/product/selectMaintenance')
   const tabs = care.getByTestId('care-tab')
   await expect(tabs.first()).toBeVisible()
+  const rows = care.getByTestId('care-row')
   for (let tab = 0; tab < (await tabs.count()); tab++) {
+    const reply = page.waitForResponse((response) => response.url().includes('/news/carMall'))
     await tabs.nth(tab).tap()
+    // The tab's own first page is drawn before its rows are counted: under load the last tab's
+    // rows can still be on screen when the tap's request has only just gone out.
+    const firstPage = ((await (await reply).json()) as { data: { data: Array<{ name: string }> } }).data.data
+    await expect(rows).toHaveCount(firstPage.length)
+    if (firstPage[0]) await expect(rows.first()).toContainText(firstPage[0].name)
     await page.waitForLoadState('networkidle')
-    const rows = care.getByTestId('care-row')
     await loadEveryPage(page, rows)
     await openEvery(page, rows, errors)
   }
